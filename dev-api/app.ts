@@ -1,0 +1,60 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+/** The eight headers every app request carries. */
+export const APP_HEADERS = [
+  'user-agent',
+  'user-agent-min',
+  'veskid',
+  'authorization',
+  'client-id',
+  'device-id',
+  'app-version',
+  'city-name',
+] as const;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * The demo REST server: seed data for every endpoint the app calls, answered with CORS so
+ * the web build can reach it across origins, as it would the real server.
+ */
+export function createDevApi() {
+  const recorded: RecordedRequest[] = [];
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: [...APP_HEADERS, 'content-type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      maxAge: 600,
+    }),
+  );
+
+  // Every API request is recorded so end-to-end tests can check what the app sent.
+  app.use('/api/*', async (c, next) => {
+    if (c.req.method !== 'OPTIONS') {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, key) => (headers[key] = value));
+      recorded.push({ method: c.req.method, path: c.req.path, headers, body: await c.req.raw.clone().text() });
+      if (recorded.length > 500) recorded.shift();
+    }
+    await next();
+  });
+
+  app.get('/health', (c) => c.text('ok'));
+  app.get('/__requests', (c) => c.json(recorded));
+  app.delete('/__requests', (c) => {
+    recorded.length = 0;
+    return c.body(null, 204);
+  });
+
+  return app;
+}

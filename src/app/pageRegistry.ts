@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import type { PageName, PageProps } from './pageProps';
+import { placeholderPage } from '../screens/placeholder';
+
+type Loader<N extends PageName> = () => Promise<{ default: ComponentType<PageProps[N]> }>;
+
+/**
+ * Page name to lazily loaded view: each page is its own chunk. A page whose view is not
+ * written yet shows a placeholder that names it and its props.
+ */
+export const pageLoaders: { [N in PageName]: Loader<N> } = {
+  SplashScreen: placeholderPage('SplashScreen'),
+  ShowUpdatePage: placeholderPage('ShowUpdatePage'),
+  LoginPage: placeholderPage('LoginPage'),
+  RegisterPage: placeholderPage('RegisterPage'),
+  OtpPage: placeholderPage('OtpPage'),
+  AutoOtpPage: placeholderPage('AutoOtpPage'),
+  PersonalInfoPage: placeholderPage('PersonalInfoPage'),
+  ForgotPasswordPage: placeholderPage('ForgotPasswordPage'),
+  UpdatePersonalInfoPage: placeholderPage('UpdatePersonalInfoPage'),
+  MorePage: placeholderPage('MorePage'),
+  AboutPage: placeholderPage('AboutPage'),
+  NotificationPage: placeholderPage('NotificationPage'),
+  PlaceSearchPage: placeholderPage('PlaceSearchPage'),
+  CitySearchPage: placeholderPage('CitySearchPage'),
+  MyDeliveryLocationPage: placeholderPage('MyDeliveryLocationPage'),
+  HomePage: placeholderPage('HomePage'),
+  MerchantsPage: placeholderPage('MerchantsPage'),
+  SingleMerchant: placeholderPage('SingleMerchant'),
+  GlobalSearchPage: placeholderPage('GlobalSearchPage'),
+  SingleProductPage: placeholderPage('SingleProductPage'),
+  ShoppingCartList: placeholderPage('ShoppingCartList'),
+  OrderPage: placeholderPage('OrderPage'),
+  OrderDetailsPage: placeholderPage('OrderDetailsPage'),
+  CardPaymentPage: placeholderPage('CardPaymentPage'),
+  DeviceHistoryDetailsPage: placeholderPage('DeviceHistoryDetailsPage'),
+};

@@ -1,0 +1,84 @@
+import type { PageContext } from './PageContext';
+
+type Listener = () => void;
+
+/**
+ * The state of one page: plain fields plus the algorithms that change them. It imports
+ * no React, so it runs under the unit tests in Node. `usePageState` binds it to a view.
+ */
+export abstract class PageState<P = object> {
+  readonly props: P;
+  readonly context: PageContext;
+  /** True while the page's view is mounted; a reply that arrives later is ignored. */
+  mounted = false;
+
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+  private started = false;
+  private disposed = false;
+
+  constructor(props: P, context: PageContext) {
+    this.props = props;
+    this.context = context;
+  }
+
+  /** Runs once, when the view is first mounted. */
+  initState(): void {}
+
+  /** Runs once, when the view is gone for good. */
+  dispose(): void {}
+
+  /**
+   * The page's answer to a way back (back key, back arrow, swipe, browser back):
+   * true lets the navigator pop the page. The default is a plain pop.
+   */
+  onWillPop(): boolean | Promise<boolean> {
+    return true;
+  }
+
+  /** Whether `onWillPop` is overridden, so the iOS swipe-back is turned off for the page. */
+  get hasCustomBack(): boolean {
+    return this.onWillPop !== PageState.prototype.onWillPop;
+  }
+
+  /** Applies a change and re-renders the view (when mounted). */
+  setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    if (this.mounted) for (const listener of [...this.listeners]) listener();
+  }
+
+  // --- binding to a view (used by usePageState and by tests) ---
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Marks the view mounted; the first time, runs `initState`. */
+  attach(): void {
+    this.mounted = true;
+    if (!this.started) {
+      this.started = true;
+      this.initState();
+    }
+  }
+
+  /**
+   * Marks the view unmounted. `dispose` waits a microtask: React's StrictMode unmounts
+   * and remounts a view at once, and that must not dispose a living state.
+   */
+  detach(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (!this.mounted && !this.disposed) {
+        this.disposed = true;
+        this.dispose();
+      }
+    });
+  }
+}
+
+export type PageStateClass<P, S extends PageState<P>> = new (props: P, context: PageContext) => S;

@@ -1,0 +1,41 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { NavEntry } from './navigation';
+import type { PageState, PageStateClass } from './PageState';
+import { NavEntryContext, usePageContext } from './reactContexts';
+
+function useBoundState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P, entry: NavEntry | null): S {
+  const context = usePageContext();
+  const [state] = useState(() => new Cls(props, context));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  useEffect(() => {
+    state.attach();
+    if (entry) {
+      entry.willPop = () => state.onWillPop();
+      entry.customBack = state.hasCustomBack;
+    }
+    return () => {
+      if (entry?.willPop) {
+        entry.willPop = undefined;
+        entry.customBack = undefined;
+      }
+      state.detach();
+    };
+  }, [state, entry]);
+
+  return state;
+}
+
+/**
+ * Binds a page state to its page view: constructs it once, runs `initState` on mount and
+ * `dispose` on unmount, re-renders on `setState`, and answers the ways back of its page
+ * with the state's `onWillPop`.
+ */
+export function usePageState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P): S {
+  return useBoundState(Cls, props, useContext(NavEntryContext));
+}
+
+/** The same binding for a widget's state inside a page: it leaves the ways back to the page. */
+export function useWidgetState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P): S {
+  return useBoundState(Cls, props, null);
+}

@@ -1,0 +1,87 @@
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertOptions, UiPort } from './ui';
+
+let defined = false;
+function defineOverlays() {
+  if (defined) return;
+  defined = true;
+  defineAlert();
+  defineToast();
+  defineLoading();
+}
+
+/** The ui port over Ionic's overlay controllers. */
+export class IonicUi implements UiPort {
+  async alert(options: AlertOptions): Promise<string | undefined> {
+    defineOverlays();
+    let chosen: string | undefined;
+    const classes = ['app-alert'];
+    if (options.redTitle) classes.push('app-alert-red-title');
+    if (!options.title) classes.push('app-alert-untitled');
+    if (options.cssClass) classes.push(options.cssClass);
+    const alert = await alertController.create({
+      ...(options.style && options.style !== 'platform' ? { mode: options.style } : {}),
+      header: options.title || undefined,
+      message: options.message ?? undefined,
+      backdropDismiss: options.dismissible ?? true,
+      cssClass: classes,
+      buttons: options.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        cssClass: button.primary ? 'app-alert-primary' : undefined,
+        handler: () => {
+          if (button.handler?.() === false) return false;
+          chosen = button.value ?? button.text;
+          return true;
+        },
+      })),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
+  }
+
+  snack(message: string, durationMs = 4000): void {
+    defineOverlays();
+    void toastController
+      .create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-snack' })
+      .then((toast) => toast.present());
+  }
+
+  showLoading(message?: string): () => void {
+    defineOverlays();
+    let hide = false;
+    const created = loadingController.create({ message, cssClass: 'app-loading' }).then(async (loading) => {
+      if (!hide) await loading.present();
+      if (hide) await loading.dismiss();
+      return loading;
+    });
+    return () => {
+      if (hide) return;
+      hide = true;
+      void created.then((loading) => loading.dismiss());
+    };
+  }
+
+  async closeTopDialog(): Promise<boolean> {
+    // Inline dialogs (an IonAlert drawn by a page) are found by the controllers too.
+    for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss(undefined, 'backdrop');
+        return true;
+      }
+    }
+    return false;
+  }
+}

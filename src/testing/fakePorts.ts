@@ -1,0 +1,91 @@
+import type { ConnectionType } from '../platform/connectivity';
+import type { HttpClient } from '../platform/http';
+import type { PlatformPorts } from '../platform/ports';
+import type { PreferenceStore } from '../platform/preferences';
+
+/** An in-memory preference store; `writes` records every write and removal in order. */
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, string | number>();
+  readonly writes: [op: 'set' | 'remove', key: string, value?: string | number][] = [];
+
+  constructor(initial: Record<string, string | number> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+  getDouble(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+  private async set(key: string, value: string | number) {
+    this.values.set(key, value);
+    this.writes.push(['set', key, value]);
+  }
+  setString(key: string, value: string) {
+    return this.set(key, value);
+  }
+  setInt(key: string, value: number) {
+    return this.set(key, value);
+  }
+  setDouble(key: string, value: number) {
+    return this.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+    this.writes.push(['remove', key]);
+  }
+}
+
+export interface FakePortsOptions {
+  prefs?: Record<string, string | number>;
+  connection?: ConnectionType;
+  pushToken?: string | null;
+  deviceId?: string;
+  appVersion?: string;
+  userAgent?: string | null;
+  http?: HttpClient;
+}
+
+export type FakePorts = PlatformPorts & { prefsStore: MemoryPreferences; connection: ConnectionType };
+
+export function fakePorts(options: FakePortsOptions = {}): FakePorts {
+  const prefsStore = new MemoryPreferences(options.prefs);
+  const prefsFuture = Promise.resolve(prefsStore);
+  const ports: FakePorts = {
+    prefsStore,
+    connection: options.connection ?? 'wifi',
+    preferences: () => prefsFuture,
+    http: options.http ?? {
+      send: async (request) => {
+        const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+        const text = await response.text();
+        let data: unknown = text === '' ? null : text;
+        if ((response.headers.get('content-type') ?? '').includes('json') && text !== '') {
+          try {
+            data = JSON.parse(text);
+          } catch {
+            // delivered as text
+          }
+        }
+        return { status: response.status, data };
+      },
+    },
+    connectivity: { check: async () => ports.connection },
+    device: {
+      appVersion: async () => options.appVersion ?? '1.0.0',
+      deviceId: async () => options.deviceId ?? 'test-device-id',
+      userAgent: async () => (options.userAgent === undefined ? 'TestAgent/1.0' : options.userAgent),
+    },
+    pushToken: { token: async () => (options.pushToken === undefined ? 'test-push-token' : options.pushToken) },
+  };
+  return ports;
+}

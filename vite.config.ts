@@ -1,0 +1,65 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import pkg from './package.json' with { type: 'json' };
+
+const ionicDeps = [
+  '@ionic/react',
+  '@ionic/core/components',
+  '@ionic/core/components/ion-alert.js',
+  '@ionic/core/components/ion-toast.js',
+  '@ionic/core/components/ion-loading.js',
+  'ionicons',
+  'ionicons/icons',
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react-redux',
+  '@reduxjs/toolkit',
+];
+
+export default defineConfig({
+  base: '/',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [react()],
+  worker: { format: 'es' as const },
+  optimizeDeps: {
+    include: ionicDeps,
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  build: { target: 'es2022' },
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
+          setupFiles: ['src/testing/unitSetup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.tsx'],
+          setupFiles: ['src/testing/browserSetup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
