@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { createAppContext } from './app/appContext';
+import { listenToBackKey } from './platform/appLifecycle';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,9 +14,11 @@ import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import './app/theme.css';
 
-setupIonicReact();
+// The back key goes through the app's own back mechanism, not Ionic's.
+setupIonicReact({ hardwareBackButton: false });
 
 const { context, view, navigator } = createAppContext();
+listenToBackKey(navigator, context.ui);
 void navigator.pushNamed('/');
 
 createRoot(document.getElementById('root')!).render(<App context={context} view={view} />);
