@@ -15,14 +15,34 @@ export class IonStackView implements StackView {
   private readonly whenReady = new Promise<void>((resolve) => (this.ready = resolve));
   private busy = 0;
 
-  /** Called after each operation, once IonNav shows the result. */
-  onSettled?: () => void;
+  /** Called when IonNav popped a page by itself (the iOS swipe-back). */
+  onSwipedBack?: () => void;
+  /** The topmost entry of the model, to know whether its page allows the swipe-back. */
+  topEntry?: () => NavEntry | undefined;
 
   attach(nav: HTMLIonNavElement): void {
     if (this.nav) return;
     this.nav = nav;
     componentOnReady(nav, () => this.ready());
+    nav.addEventListener('ionNavDidChange', () => void this.reconcile());
+    // The swipe starts from the page on top: allow it only where back is a plain pop.
+    nav.addEventListener('touchstart', () => this.updateSwipe(), { capture: true, passive: true });
   }
+
+  private updateSwipe(): void {
+    if (this.nav) this.nav.swipeGesture = !this.topEntry?.()?.customBack;
+  }
+
+  /** After a change that we did not make (a swipe-back), bring the model in line. */
+  private async reconcile(): Promise<void> {
+    this.updateSwipe();
+    if (!this.idle || !this.nav) return;
+    const shown = await this.nav.getLength();
+    if (this.idle && shown > 0 && shown === this.expected - 1) this.onSwipedBack?.();
+  }
+
+  /** How many pages the model holds; set by the navigator's subscription. */
+  expected = 0;
 
   /** True while an operation is running or queued. */
   get idle(): boolean {
@@ -47,7 +67,7 @@ export class IonStackView implements StackView {
       })
       .finally(() => {
         this.busy--;
-        this.onSettled?.();
+        this.updateSwipe();
       });
   }
 

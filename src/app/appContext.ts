@@ -4,6 +4,8 @@ import { IonicUi } from '../platform/ionicUi';
 import { currentOs } from '../platform/os';
 import { realPorts } from '../platform/realPorts';
 import { createCartStore } from '../store/store';
+import { handleBack } from '../platform/appLifecycle';
+import { BrowserHistorySync } from './browserHistory';
 import { IonStackView } from './IonStackView';
 import { namedRoute } from './routes';
 
@@ -18,6 +20,13 @@ export function createAppContext(): { context: PageContext; view: IonStackView; 
     platform: currentOs(),
     ports: realPorts(),
   };
+  view.topEntry = () => navigator.top;
+  view.onSwipedBack = () => navigator.popModelOnly();
+  view.expected = 0;
+  navigator.subscribe(() => (view.expected = navigator.entries.length));
+  if (typeof window !== 'undefined' && context.platform === 'web') {
+    new BrowserHistorySync(navigator, () => handleBack(navigator, context.ui, () => {}));
+  }
   navigatorKey.current = navigator;
   return { context, view, navigator };
 }

@@ -66,6 +66,7 @@ let nextEntryId = 1;
  */
 export class StackNavigator implements AppNavigator {
   private stack: (NavEntry & { resolve(value: unknown): void })[] = [];
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -74,6 +75,16 @@ export class StackNavigator implements AppNavigator {
 
   get entries(): readonly NavEntry[] {
     return this.stack;
+  }
+
+  /** Called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   get top(): NavEntry | undefined {
@@ -90,6 +101,7 @@ export class StackNavigator implements AppNavigator {
     const entry = this.make(ref);
     this.stack.push(entry);
     this.view?.push(entry);
+    this.changed();
     return entry.result as Promise<T | undefined>;
   }
 
@@ -103,6 +115,7 @@ export class StackNavigator implements AppNavigator {
     } else {
       this.view?.push(entry);
     }
+    this.changed();
     return entry.result as Promise<T | undefined>;
   }
 
@@ -112,6 +125,7 @@ export class StackNavigator implements AppNavigator {
     this.stack = [entry];
     this.view?.setRoot(entry);
     for (const old of removed) old.resolve(undefined);
+    this.changed();
     return entry.result as Promise<T | undefined>;
   }
 
@@ -124,6 +138,7 @@ export class StackNavigator implements AppNavigator {
     if (n === 0) this.view?.push(entry);
     else this.view?.removeAndPush(n, entry);
     for (const old of removed) old.resolve(undefined);
+    this.changed();
     return entry.result as Promise<T | undefined>;
   }
 
@@ -132,6 +147,7 @@ export class StackNavigator implements AppNavigator {
     const old = this.stack.pop()!;
     this.view?.pop();
     old.resolve(result);
+    this.changed();
     return true;
   }
 
@@ -139,6 +155,7 @@ export class StackNavigator implements AppNavigator {
   popModelOnly(): void {
     if (this.stack.length <= 1) return;
     this.stack.pop()!.resolve(undefined);
+    this.changed();
   }
 
   popUntil(predicate: (ref: PageRef, index: number) => boolean): void {
@@ -148,6 +165,7 @@ export class StackNavigator implements AppNavigator {
     const removed = this.stack.splice(index + 1);
     this.view?.popTo(index);
     for (const old of removed.reverse()) old.resolve(undefined);
+    this.changed();
   }
 
   private route(route: string): PageRef {

@@ -1,0 +1,107 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from '../core/PageRef';
+import { StackNavigator } from '../core/navigation';
+import type { PageContext } from '../core/PageContext';
+import { handleBack } from '../platform/appLifecycle';
+import { IonicUi } from '../platform/ionicUi';
+import { createCartStore } from '../store/store';
+import { fakePorts } from '../testing/fakePorts';
+import { App } from './App';
+import { BrowserHistorySync } from './browserHistory';
+import { IonStackView } from './IonStackView';
+import { namedRoute } from './routes';
+
+let root: Root;
+let host: HTMLDivElement;
+let navigator: StackNavigator;
+let ui: IonicUi;
+
+function shownPages(): string[] {
+  return [...document.querySelectorAll('ion-nav > .ion-page > .page-host')].map((el) => el.getAttribute('data-page')!);
+}
+
+async function settle(expected: string[]) {
+  await vi.waitFor(() => expect(shownPages()).toEqual(expected), { timeout: 4000, interval: 20 });
+  await vi.waitFor(() => expect(document.querySelector('ion-nav .ion-page.ion-page-hidden:last-child')).toBeNull());
+}
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  const view = new IonStackView();
+  navigator = new StackNavigator(namedRoute, view);
+  view.topEntry = () => navigator.top;
+  view.onSwipedBack = () => navigator.popModelOnly();
+  navigator.subscribe(() => (view.expected = navigator.entries.length));
+  ui = new IonicUi();
+  const context: PageContext = { navigator, ui, store: createCartStore(), platform: 'web', ports: fakePorts() };
+  root = createRoot(host);
+  root.render(<App context={context} view={view} />);
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+describe('the navigator on IonNav', () => {
+  it('shows the stack operations in order and keeps the pages below mounted', async () => {
+    void navigator.pushNamed('/');
+    await settle(['SplashScreen']);
+    void navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: true }));
+    await settle(['PlaceSearchPage']);
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-page="PlaceSearchPage"] [data-testid=placeholder-props]')?.textContent).toBe(
+        '{"fromSplash":true}',
+      ),
+    );
+    void navigator.pushReplacementNamed('/homepage');
+    await settle(['HomePage']);
+    const home = document.querySelector('[data-page="HomePage"]');
+    void navigator.push(page('SingleMerchant', { merchantId: 7 }));
+    void navigator.push(page('ShoppingCartList'));
+    void navigator.push(page('LoginPage', { source: 1 }));
+    await settle(['HomePage', 'SingleMerchant', 'ShoppingCartList', 'LoginPage']);
+    void navigator.removeAndPush(2, page('OrderPage'));
+    await settle(['HomePage', 'SingleMerchant', 'OrderPage']);
+    navigator.popUntil((ref) => ref.name === 'HomePage');
+    await settle(['HomePage']);
+    expect(document.querySelector('[data-page="HomePage"]')).toBe(home);
+    void navigator.pushNamedAndRemoveAll('/orders');
+    await settle(['OrderPage']);
+    void navigator.removeAndPush(1, page('MorePage'));
+    await settle(['MorePage']);
+    expect(navigator.entries.map((e) => e.ref.name)).toEqual(['MorePage']);
+  });
+
+  it('closes an open dialog on back without popping the page', async () => {
+    void navigator.pushNamed('/homepage');
+    void navigator.push(page('SingleMerchant'));
+    await settle(['HomePage', 'SingleMerchant']);
+    const answer = ui.alert({ title: 'Stay?', message: 'line one\nline  two', buttons: [{ text: 'Yes' }], dismissible: false });
+    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('line one\nline  two'));
+    await handleBack(navigator, ui);
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.entries).toHaveLength(2);
+    await handleBack(navigator, ui);
+    await settle(['HomePage']);
+  });
+
+  it('takes the browser back button as a way back, one history entry per page', async () => {
+    const sync = new BrowserHistorySync(navigator, () => handleBack(navigator, ui, () => {}));
+    const start = history.length;
+    void navigator.pushNamed('/homepage');
+    void navigator.push(page('SingleMerchant'));
+    void navigator.push(page('ShoppingCartList'));
+    await settle(['HomePage', 'SingleMerchant', 'ShoppingCartList']);
+    expect(history.length).toBe(start + 2);
+    history.back();
+    await settle(['HomePage', 'SingleMerchant']);
+    navigator.entries[1].willPop = () => false;
+    history.back();
+    await vi.waitFor(() => expect((history.state as { navDepth: number }).navDepth).toBe(1));
+    expect(shownPages()).toEqual(['HomePage', 'SingleMerchant']);
+    void sync;
+  });
+});
