@@ -60,16 +60,25 @@ export class IonicUi implements UiPort {
 
   showLoading(message?: string): () => void {
     defineOverlays();
-    let hide = false;
-    const created = loadingController.create({ message, cssClass: 'app-loading' }).then(async (loading) => {
-      if (!hide) await loading.present();
-      if (hide) await loading.dismiss();
-      return loading;
-    });
+    let hidden = false;
+    let presented: Promise<HTMLIonLoadingElement | null> = loadingController
+      .create({ message, cssClass: 'app-loading' })
+      .then(async (loading) => {
+        if (hidden) {
+          // Hidden before it was shown: it never appears.
+          loading.remove();
+          return null;
+        }
+        await loading.present();
+        return loading;
+      });
     return () => {
-      if (hide) return;
-      hide = true;
-      void created.then((loading) => loading.dismiss());
+      if (hidden) return;
+      hidden = true;
+      presented = presented.then(async (loading) => {
+        await loading?.dismiss();
+        return null;
+      });
     };
   }
 
