@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
   children: ReactNode;
@@ -34,4 +34,20 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/**
+ * Wraps a shared widget in its own boundary, so one failing widget never blanks its page.
+ * The boundary retries whenever the widget's props change.
+ */
+export function guarded<P extends object>(Widget: ComponentType<P>, name = Widget.displayName ?? Widget.name) {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary resetKey={props}>
+        <Widget {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `guarded(${name})`;
+  return Guarded;
 }
