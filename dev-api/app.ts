@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = [
@@ -50,6 +51,7 @@ export function createDevApi() {
   });
 
   app.get('/health', (c) => c.text('ok'));
+  registerLocations(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -1,0 +1,33 @@
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { Os } from './ports';
+
+/**
+ * 'opened': the app's page of the system settings was shown; 'failed': the phone refused;
+ * 'none': the platform has no such page (the web), so the caller must explain another way.
+ */
+export type SettingsOutcome = 'opened' | 'failed' | 'none';
+
+export interface SystemSettings {
+  /** Opens this app's own page of the system settings (permissions, location). */
+  openAppSettings(): Promise<SettingsOutcome>;
+}
+
+type NativeSettingsLike = Pick<typeof NativeSettings, 'open'>;
+
+/** The real port: capacitor-native-settings on the phones, nothing on the web. */
+export function systemSettings(os: Os, plugin: NativeSettingsLike = NativeSettings): SystemSettings {
+  return {
+    async openAppSettings() {
+      if (os === 'web') return 'none';
+      try {
+        const { status } = await plugin.open({
+          optionAndroid: AndroidSettings.ApplicationDetails,
+          optionIOS: IOSSettings.App,
+        });
+        return status ? 'opened' : 'failed';
+      } catch {
+        return 'failed';
+      }
+    },
+  };
+}
