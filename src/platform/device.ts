@@ -1,5 +1,75 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Uuid } from '../core/uuid';
+import type { Os } from './ports';
+import type { PreferenceStore } from './preferences';
+
 export interface DeviceInfo {
+  /** The installed app's version name, without the build number. */
   appVersion(): Promise<string>;
+  /** The vendor id on iOS, the Android id on Android, a stored random id on the web; '' when none. */
   deviceId(): Promise<string>;
   userAgent(): Promise<string | null>;
+}
+
+/** Where the web build keeps its random device id. */
+export const WEB_DEVICE_ID_KEY = 'web_device_id';
+
+export interface DeviceServices {
+  appInfo(): Promise<{ version: string }>;
+  deviceId(): Promise<{ identifier?: string | null }>;
+}
+
+const capacitorServices: DeviceServices = {
+  appInfo: () => App.getInfo(),
+  deviceId: () => Device.getId(),
+};
+
+export interface RealDeviceOptions {
+  os: Os;
+  preferences: () => Promise<PreferenceStore>;
+  /** The build's own version, for the web, which has no package information. */
+  buildVersion: string;
+  services?: DeviceServices;
+  userAgent?: () => string | null;
+}
+
+function navigatorUserAgent(): string | null {
+  return typeof navigator !== 'undefined' && navigator.userAgent ? navigator.userAgent : null;
+}
+
+export class RealDeviceInfo implements DeviceInfo {
+  private version: Promise<string> | null = null;
+  private readonly services: DeviceServices;
+
+  constructor(private readonly options: RealDeviceOptions) {
+    this.services = options.services ?? capacitorServices;
+  }
+
+  appVersion(): Promise<string> {
+    if (this.options.os === 'web') return Promise.resolve(this.options.buildVersion);
+    // It can't change while the app runs; a failure is not kept, so the next request asks again.
+    this.version ??= this.services.appInfo().then(
+      (info) => info.version,
+      (error: unknown) => {
+        this.version = null;
+        throw error;
+      },
+    );
+    return this.version;
+  }
+
+  async deviceId(): Promise<string> {
+    if (this.options.os !== 'web') return (await this.services.deviceId()).identifier ?? '';
+    const store = await this.options.preferences();
+    const stored = store.getString(WEB_DEVICE_ID_KEY);
+    if (stored) return stored;
+    const id = new Uuid().generateV4();
+    void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
+    return id;
+  }
+
+  async userAgent(): Promise<string | null> {
+    return (this.options.userAgent ?? navigatorUserAgent)();
+  }
 }

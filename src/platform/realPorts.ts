@@ -1,8 +1,35 @@
+import { config } from '../config';
+import { NetworkConnectivity } from './connectivity';
+import { RealDeviceInfo } from './device';
+import { FetchHttpClient, NativeHttpClient } from './http';
+import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
-import { fakePorts } from '../testing/fakePorts';
+import { openCapacitorPreferences, type PreferenceStore } from './preferences';
+import { pushTokenHolder } from './pushToken';
+
+let preferencesFuture: Promise<PreferenceStore> | null = null;
+
+/** The one preference store of the process; a failed opening is not kept, so a later page tries again. */
+function preferences(): Promise<PreferenceStore> {
+  preferencesFuture ??= openCapacitorPreferences().catch((error: unknown) => {
+    preferencesFuture = null;
+    throw error;
+  });
+  return preferencesFuture;
+}
+
+let ports: PlatformPorts | null = null;
 
 /** The ports of the running app. */
 export function realPorts(): PlatformPorts {
-  // Stand-in until the real services are wired.
-  return fakePorts();
+  if (ports) return ports;
+  const os = currentOs();
+  ports = {
+    preferences,
+    http: os === 'web' ? new FetchHttpClient() : new NativeHttpClient(),
+    connectivity: new NetworkConnectivity(),
+    device: new RealDeviceInfo({ os, preferences, buildVersion: config.appVersion }),
+    pushToken: pushTokenHolder,
+  } satisfies PlatformPorts;
+  return ports;
 }

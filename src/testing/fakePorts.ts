@@ -1,12 +1,22 @@
 import type { ConnectionType } from '../platform/connectivity';
-import type { HttpClient } from '../platform/http';
+import { FetchHttpClient, type HttpClient } from '../platform/http';
 import type { PlatformPorts } from '../platform/ports';
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, string | number>();
   readonly writes: [op: 'set' | 'remove', key: string, value?: string | number][] = [];
+  /** The reply copies, by request URL; `replyCopies.clear()` empties it. */
+  readonly replies = new Map<string, string>();
+  readonly replyCopies: ReplyCopies = {
+    put: async (url, text) => {
+      this.replies.set(url, text);
+    },
+    clear: async () => {
+      this.replies.clear();
+    },
+  };
 
   constructor(initial: Record<string, string | number> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -52,6 +62,7 @@ export interface FakePortsOptions {
   deviceId?: string;
   appVersion?: string;
   userAgent?: string | null;
+  /** Defaults to the app's fetch client (its real time-outs), which MSW intercepts in unit tests. */
   http?: HttpClient;
 }
 
@@ -64,21 +75,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     prefsStore,
     connection: options.connection ?? 'wifi',
     preferences: () => prefsFuture,
-    http: options.http ?? {
-      send: async (request) => {
-        const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
-        const text = await response.text();
-        let data: unknown = text === '' ? null : text;
-        if ((response.headers.get('content-type') ?? '').includes('json') && text !== '') {
-          try {
-            data = JSON.parse(text);
-          } catch {
-            // delivered as text
-          }
-        }
-        return { status: response.status, data };
-      },
-    },
+    http: options.http ?? new FetchHttpClient(),
     connectivity: { check: async () => ports.connection },
     device: {
       appVersion: async () => options.appVersion ?? '1.0.0',

@@ -1,0 +1,43 @@
+// Grouping as the screens show money, whatever the browser's language.
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** A money amount as grouped whole-number text ("1,500"); an exact half rounds away from zero. */
+export function formatAmount(amount: number): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    throw new RangeError(`Not an amount: ${String(amount)}`);
+  }
+  const rounded = Math.round(Math.abs(amount));
+  const digits = wholeNumber.format(rounded);
+  return amount < 0 && rounded !== 0 ? `-${digits}` : digits;
+}
+
+// Kept exactly as the e-mail fields have always checked, without the `u` flag.
+const EMAIL = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
+
+/** The e-mail field's validator: null when accepted, else the text to show under the field. */
+export function validateEmail(value: string): string | null {
+  if (value.length === 0) return 'Email field is required';
+  return EMAIL.test(value) ? null : 'Enter Valid Email';
+}
+
+/**
+ * One segment of a request path, percent-encoded, so that a name, slug, city or search text
+ * never changes which endpoint is asked.
+ */
+export function pathSegment(text: string): string {
+  // URL parsing drops "." and ".." segments even when percent-encoded; escaping the "%" once
+  // more keeps them a segment of their own.
+  if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
+  return encodeURIComponent(text);
+}
+
+/** A double as the server expects it: whole numbers keep ".0" (30 gives "30.0"). */
+export function decimalText(value: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new RangeError(`Not a finite number: ${String(value)}`);
+  }
+  const text = String(value === 0 ? 0 : value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
