@@ -6,8 +6,10 @@
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
+import type { DeviceLocation } from './location';
 import type { PreferenceStore } from './preferences';
 import type { PushTokenSource } from './pushToken';
+import type { SystemSettings } from './systemSettings';
 
 export type Os = 'ios' | 'android' | 'web';
 
@@ -18,4 +20,8 @@ export interface PlatformPorts {
   connectivity: Connectivity;
   device: DeviceInfo;
   pushToken: PushTokenSource;
+  /** The device location service (switch, permission, one position). */
+  location?: DeviceLocation;
+  /** Opens the app's page of the system settings. */
+  settings?: SystemSettings;
 }

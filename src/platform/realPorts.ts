@@ -1,11 +1,13 @@
 import { config } from '../config';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
+import { deviceLocation } from './location';
 import { FetchHttpClient, NativeHttpClient } from './http';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences, type PreferenceStore } from './preferences';
 import { pushTokenHolder } from './pushToken';
+import { systemSettings } from './systemSettings';
 
 let preferencesFuture: Promise<PreferenceStore> | null = null;
 
@@ -30,6 +32,8 @@ export function realPorts(): PlatformPorts {
     connectivity: new NetworkConnectivity(),
     device: new RealDeviceInfo({ os, preferences, buildVersion: config.appVersion }),
     pushToken: pushTokenHolder,
+    location: deviceLocation(os),
+    settings: systemSettings(os),
   } satisfies PlatformPorts;
   return ports;
 }

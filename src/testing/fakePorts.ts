@@ -1,7 +1,10 @@
 import type { ConnectionType } from '../platform/connectivity';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
+import type { DeviceLocation } from '../platform/location';
 import type { PlatformPorts } from '../platform/ports';
 import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
+import type { SystemSettings } from '../platform/systemSettings';
+import { FakeLocation, FakeSettings } from './fakeLocation';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
 export class MemoryPreferences implements PreferenceStore {
@@ -64,6 +67,9 @@ export interface FakePortsOptions {
   userAgent?: string | null;
   /** Defaults to the app's fetch client (its real time-outs), which MSW intercepts in unit tests. */
   http?: HttpClient;
+  /** Defaults to a service that is on with the permission granted. */
+  location?: DeviceLocation;
+  settings?: SystemSettings;
 }
 
 export type FakePorts = PlatformPorts & { prefsStore: MemoryPreferences; connection: ConnectionType };
@@ -83,6 +89,8 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
       userAgent: async () => (options.userAgent === undefined ? 'TestAgent/1.0' : options.userAgent),
     },
     pushToken: { token: async () => (options.pushToken === undefined ? 'test-push-token' : options.pushToken) },
+    location: options.location ?? new FakeLocation(),
+    settings: options.settings ?? new FakeSettings(),
   };
   return ports;
 }
