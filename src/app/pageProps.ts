@@ -6,9 +6,17 @@
  */
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
+import type { CartItem } from '../model/CartItem';
+import type { Category } from '../model/Category';
+import type { DeliveryLocation } from '../model/DeliveryLocation';
+import type { Merchant } from '../model/Merchant';
+import type { PaymentMode } from '../model/PaymentMode';
+import type { Product } from '../model/Product';
+import type { UserLocation } from '../model/UserLocation';
+import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
-// Records are filled in as they are written; until then a field is typed loosely.
+// Props not settled yet are typed loosely.
 type Rec = Record<string, unknown>;
 
 export interface PageProps {
@@ -36,29 +44,29 @@ export interface PageProps {
   PlaceSearchPage: { fromSplash?: Opt<boolean> };
   CitySearchPage: Rec;
   MyDeliveryLocationPage: {
-    merchant?: Opt<Rec>;
-    cartItems?: Opt<Rec[]>;
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
     notes?: Opt<string>;
     fromCart?: Opt<boolean>;
-    deliveryLocation?: Opt<Rec>;
+    deliveryLocation?: Opt<DeliveryLocation>;
     fromConfirmation?: Opt<boolean>;
-    paymentMode?: Opt<Rec>;
-    voucher?: Opt<Rec>;
+    paymentMode?: Opt<PaymentMode>;
+    voucher?: Opt<Voucher>;
   };
   // catalogue
   HomePage: object;
   MerchantsPage: {
-    category?: Opt<Rec>;
-    location?: Opt<Rec>;
+    category?: Opt<Category>;
+    location?: Opt<UserLocation>;
     categoryId?: Opt<number>;
     slug?: Opt<string>;
     cuisineId?: Opt<number>;
   };
-  SingleMerchant: { merchant?: Opt<Rec>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
+  SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
   // cart and checkout
-  SingleProductPage: { product?: Opt<Rec>; merchant?: Opt<Rec>; productId?: Opt<number> };
-  ShoppingCartList: { merchant?: Opt<Rec> };
+  SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
+  ShoppingCartList: { merchant?: Opt<Merchant> };
   // payment and orders
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };

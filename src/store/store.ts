@@ -1,8 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { cartItemsReducer } from './cartItemsReducer';
 
-// Placeholder until the cart lines and their reducer exist.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const cartItemsReducer = (state: any[] = []) => state;
+export * from './actions';
+export { cartItemsReducer, addItem, editItem, deleteItem, clearAllItem, type CartState } from './cartItemsReducer';
 
 /**
  * The one cart store of the process. Records are shared by reference with the pages,

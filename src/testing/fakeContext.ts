@@ -1,9 +1,9 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { CartStore, PageContext } from '../core/PageContext';
 import { StackNavigator } from '../core/navigation';
 import type { PageRef } from '../core/PageRef';
 import type { Os } from '../platform/ports';
 import { namedRoute } from '../app/routes';
+import { createCartStore } from '../store/store';
 import { FakeUi } from './FakeUi';
 import { fakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
 
@@ -24,14 +24,11 @@ export interface FakeContextOptions extends FakePortsOptions {
   stack?: PageRef[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const emptyCart = (state: any[] = []) => state;
-
 /** A page context of fakes: a real stack model without views, recorded dialogs and snacks. */
 export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const navigator = new StackNavigator(namedRoute);
   for (const ref of options.stack ?? []) void navigator.push(ref);
-  const store = options.store ?? configureStore({ reducer: emptyCart, middleware: () => new Tuple() });
+  const store = options.store ?? createCartStore();
   return {
     navigator,
     ui: new FakeUi(),
