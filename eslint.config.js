@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Node tests hold no components: a `use…` test helper (useApiServer) is no React hook.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Page states run in Node under the unit tests: no React or Ionic in them.
     files: ['src/**/*State.ts', 'src/core/Superbase.ts', 'src/model/**/*.ts', 'src/store/**/*.ts'],
     ignores: ['src/core/usePageState.ts'],

@@ -92,34 +92,49 @@ export class FetchHttpClient implements HttpClient {
       if (!this.platformHeaders.has(name.toLowerCase())) headers[name] = value;
     }
     const controller = new AbortController();
-    let timedOut: string | null = null;
-    const arm = (ms: number, phase: string) =>
-      setTimeout(() => {
-        timedOut = `${phase} time-out after ${ms} ms`;
-        controller.abort();
-      }, ms);
-
-    let timer = arm(this.sendTimeoutMs, 'Send');
     try {
-      const reply = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers,
-        body: request.method === 'GET' ? undefined : request.body,
-        cache: 'no-store',
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      timer = arm(this.receiveTimeoutMs, 'Receive');
-      const text = await reply.text();
+      const reply = await deadline(
+        this.sendTimeoutMs,
+        'Send',
+        controller,
+        this.fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body: request.method === 'GET' ? undefined : request.body,
+          cache: 'no-store',
+          signal: controller.signal,
+        }),
+      );
+      const text = await deadline(this.receiveTimeoutMs, 'Receive', controller, reply.text());
       return throwIfFailed({ status: reply.status, data: decodeBody(text, reply.headers.get('content-type')) });
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (timedOut) throw new HttpError(timedOut, null);
       throw new HttpError(errorText(error), null);
-    } finally {
-      clearTimeout(timer);
     }
   }
+}
+
+/**
+ * Settles with `work`, or fails with a time-out after `ms` and aborts the request. The race
+ * does not rely on the abort: not every fetch stops reading a body when aborted.
+ */
+function deadline<T>(ms: number, phase: string, controller: AbortController, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new HttpError(`${phase} time-out after ${ms} ms`, null));
+      controller.abort();
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function errorText(error: unknown): string {

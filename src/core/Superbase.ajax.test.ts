@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import { delay, HttpResponse, type JsonBodyType } from 'msw';
+import { User } from '../model/User';
+import { FetchHttpClient } from '../platform/http';
+import { fakeContext, type FakeContextOptions } from '../testing/fakeContext';
+import { useApiServer } from '../testing/msw';
+import { Superbase, type AjaxOptions } from './Superbase';
+
+const api = useApiServer();
+
+class TestState extends Superbase {}
+
+type Call = [callback: 'onValue' | 'error', value: unknown, url: string];
+
+function setup(options: FakeContextOptions = {}) {
+  const context = fakeContext(options);
+  const state = new TestState({}, context);
+  const calls: Call[] = [];
+  const ajax = (request: Partial<AjaxOptions> = {}) =>
+    state.ajax({
+      path: '/thing',
+      method: 'GET',
+      onValue: (value, url) => calls.push(['onValue', value, url]),
+      error: (value, url) => calls.push(['error', value, url]),
+      ...request,
+    });
+  return { context, state, calls, ajax };
+}
+
+interface Received {
+  method: string;
+  body: string;
+  headers: Headers;
+  url: string;
+}
+
+/** Answers every method on `path` with `reply` and records what arrived. */
+function record(path = '/thing', reply: () => Response | Promise<Response> = () => HttpResponse.json({ action: 1 })) {
+  const received: Received[] = [];
+  api.on('all', path, async ({ request }) => {
+    received.push({ method: request.method, body: await request.text(), headers: request.headers, url: request.url });
+    return reply();
+  });
+  return received;
+}
+
+describe('ajax: the request', () => {
+  it.each([
+    ['post', 'POST'],
+    ['Post', 'POST'],
+    ['PUT', 'PUT'],
+    ['delete', 'DELETE'],
+  ])('method %j sends a %s with the body', async (method, sent) => {
+    const received = record();
+    await setup().ajax({ method, map: { a: 1 } });
+    expect(received.map((r) => [r.method, r.body])).toEqual([[sent, '{"a":1}']]);
+  });
+
+  it.each(['get', 'Get', 'GET', 'PATCH', 'fetch', ''])('method %j sends a GET without a body, also with a map', async (method) => {
+    const received = record();
+    await setup().ajax({ method, map: { a: 1 }, jsonData: '{"b":2}' });
+    expect(received.map((r) => [r.method, r.body])).toEqual([['GET', '']]);
+  });
+
+  it.each([
+    ['jsonData over map, unchanged', { jsonData: '{ "b" : 2 }', map: { a: 1 } }, '{ "b" : 2 }'],
+    ['neither: no body', {}, ''],
+    ['unset values as null, records through toJson', { map: { a: undefined, b: null, user: new User({ clientId: 5, name: 'Ana' }), list: [undefined, 1] } },
+      '{"a":null,"b":null,"user":{"client_id":5,"client_name":"Ana","client_email":null,"client_phone":null},"list":[null,1]}'],
+  ])('POST body: %s', async (_name, request, body) => {
+    const received = record();
+    await setup().ajax({ method: 'POST', ...request });
+    expect(received[0].body).toBe(body);
+    expect(received[0].headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('asks the base URL followed by the path, query included, and names the full URL in the callback', async () => {
+    const received = record('/get-all-zones/Kigali');
+    const { ajax, calls } = setup();
+    await ajax({ path: '/get-all-zones/Kigali?limit=5' });
+    expect(received[0].url).toBe(api.url('/get-all-zones/Kigali?limit=5'));
+    expect(calls).toEqual([['onValue', { action: 1 }, api.url('/get-all-zones/Kigali?limit=5')]]);
+  });
+
+  it('carries the headers as text, the user agent left to the browser', async () => {
+    const received = record();
+    await setup({ pushToken: null, prefs: { user: '{"client_id":42}' } }).ajax();
+    const headers = received[0].headers;
+    expect(headers.get('user-agent')).not.toBe('TestAgent/1.0');
+    expect(headers.get('user-agent-min')).toBe('Android');
+    expect(headers.get('veskid')).toBe('null');
+    expect(headers.get('authorization')).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(headers.get('client-id')).toBe('42');
+    expect(headers.get('device-id')).toBe('test-device-id');
+    expect(headers.get('app-version')).toBe('1.0.0');
+    expect(headers.get('city-name')).toBe('null');
+  });
+});
+
+describe('ajax: the reply', () => {
+  const json = (value: JsonBodyType) => () => HttpResponse.json(value);
+  const text = (body: string, contentType = 'text/plain') => () => new HttpResponse(body, { headers: { 'content-type': contentType } });
+
+  it.each([
+    ['a decoded object, unchanged', json({ action: 1, list: [1] }), { action: 1, list: [1] }],
+    ['a decoded list', json([{ id: 1 }]), [{ id: 1 }]],
+    ['a decoded number', json(42), 42],
+    ['a decoded JSON text holding an object', json('{"a":1}'), { a: 1 }],
+    ['a text with JSON and blanks around it', text('  \n{"a":1}\t '), { a: 1 }],
+    ['the same inside "(" ")"', text(' ({"a":1}) '), { a: 1 }],
+    ['declared JSON that does not parse, inside "(" ")"', text('({"a":1})', 'application/json'), { a: 1 }],
+    ['"(" ")" alone, unchanged', text('()'), '()'],
+    ['a text that is no JSON, untrimmed', text('  not json  '), '  not json  '],
+    ['a "(" without its ")": not stripped', text('({"a":1}'), '({"a":1}'],
+    ['a pair stripped once only', text('(({"a":1}))'), '(({"a":1}))'],
+  ])('status 200 with %s reaches onValue', async (_name, reply, value) => {
+    record('/thing', reply);
+    const { ajax, calls } = setup();
+    await ajax();
+    expect(calls).toEqual([['onValue', value, api.url('/thing')]]);
+  });
+
+  it('keeps a copy of a 200 reply under its URL, apart from the main store; the later reply wins', async () => {
+    let n = 0;
+    record('/thing', () => HttpResponse.json({ n: ++n }));
+    const { ajax, context } = setup();
+    await ajax();
+    await ajax();
+    const store = context.ports.prefsStore;
+    expect([...store.replies]).toEqual([[api.url('/thing'), '{"n":2}']]);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it('calls neither callback for a 200 reply without a body, and keeps no copy', async () => {
+    record('/thing', () => new HttpResponse(null, { status: 200 }));
+    const { ajax, calls, context } = setup();
+    await expect(ajax()).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(context.ports.prefsStore.replies.size).toBe(0);
+  });
+
+  it.each([
+    [201, () => HttpResponse.json({ action: 1 }, { status: 201 }), { action: 1 }],
+    [204, () => new HttpResponse(null, { status: 204 }), null],
+    [404, () => new HttpResponse('Not Found', { status: 404 }), 'Not Found'],
+    [500, () => HttpResponse.json({ message: 'boom' }, { status: 500 }), { message: 'boom' }],
+  ])('status %s goes to error with the reply as received, nothing kept', async (_status, reply, data) => {
+    record('/thing', reply);
+    const { ajax, calls, context } = setup();
+    await expect(ajax()).resolves.toBeUndefined();
+    expect(calls).toEqual([['error', data, api.url('/thing')]]);
+    expect(context.ports.prefsStore.replies.size).toBe(0);
+  });
+
+  it('rejects with what onValue throws, and never calls error as well', async () => {
+    record();
+    const { state, calls } = setup();
+    const failure = new Error('page fault');
+    const done = state.ajax({
+      path: '/thing',
+      method: 'GET',
+      onValue: () => {
+        throw failure;
+      },
+      error: (value, url) => calls.push(['error', value, url]),
+    });
+    await expect(done).rejects.toBe(failure);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('ajax: failures without a reply', () => {
+  it('a reply that does not start in time goes to error with the time-out text', async () => {
+    record('/thing', async () => {
+      await delay(2000);
+      return HttpResponse.json({});
+    });
+    const { ajax, calls } = setup({ http: new FetchHttpClient({ sendTimeoutMs: 40 }) });
+    await ajax();
+    expect(calls).toEqual([['error', 'Send time-out after 40 ms', api.url('/thing')]]);
+  });
+
+  it('a body that stops arriving goes to error with the time-out text', async () => {
+    record('/thing', () => {
+      const stream = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) });
+      return new HttpResponse(stream, { headers: { 'content-type': 'application/json' } });
+    });
+    const { ajax, calls } = setup({ http: new FetchHttpClient({ receiveTimeoutMs: 40 }) });
+    await ajax();
+    expect(calls).toEqual([['error', 'Receive time-out after 40 ms', api.url('/thing')]]);
+  });
+
+  it('a broken connection goes to error with the client text', async () => {
+    record('/thing', () => HttpResponse.error());
+    const { ajax, calls } = setup();
+    await ajax();
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe('error');
+    expect(calls[0][1]).toEqual(expect.any(String));
+    expect(calls[0][2]).toBe(api.url('/thing'));
+  });
+
+  it('without a connection shows only the alert and sends nothing', async () => {
+    const received = record();
+    const { ajax, calls, context } = setup({ connection: 'none' });
+    await expect(ajax({ method: 'POST', map: { order: 1 } })).resolves.toBeUndefined();
+    expect(received).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(context.ui.alerts).toHaveLength(1);
+    const alert = context.ui.lastAlert!;
+    expect({ ...alert, tap: undefined, dismiss: undefined }).toEqual({
+      style: 'md',
+      title: '',
+      message: 'You are not Connected',
+      buttons: [{ text: 'Ok' }],
+      dismissible: true,
+      open: true,
+      tap: undefined,
+      dismiss: undefined,
+    });
+    alert.tap('Ok');
+    expect(alert.open).toBe(false);
+  });
+
+  it('a connection of unknown kind still sends', async () => {
+    const received = record();
+    const { ajax, calls } = setup({ connection: 'unknown' });
+    await ajax();
+    expect(received).toHaveLength(1);
+    expect(calls.map((c) => c[0])).toEqual(['onValue']);
+  });
+
+  it('rejects before sending when a header fails, calling no callback', async () => {
+    const received = record();
+    const { ajax, calls, context } = setup();
+    const failure = new Error('push service down');
+    context.ports.pushToken = { token: () => Promise.reject(failure) };
+    await expect(ajax()).rejects.toBe(failure);
+    expect(received).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,303 @@
+import { config } from '../config';
+import { User } from '../model/User';
+import { isConnected } from '../platform/connectivity';
+import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
+import type { PreferenceStore } from '../platform/preferences';
+import { formatAmount, validateEmail } from './format';
+import type { PageContext } from './PageContext';
+import { PageState } from './PageState';
+
+/** A request callback: the reply's value (or error data) and the request's full URL. */
+export type AjaxCallback = (value: unknown, url: string) => unknown;
+
+export interface AjaxOptions {
+  /** Below the API base URL; begins with "/" and carries its own query string. */
+  path: string;
+  /** Compared upper-cased: POST, PUT and DELETE carry the body, anything else is a GET. */
+  method: string;
+  /** The body as a JSON object; unset values go out as null. */
+  map?: Record<string, unknown> | null;
+  /** A body that already is JSON text; sent in place of `map`. */
+  jsonData?: string | null;
+  onValue: AjaxCallback;
+  error: AjaxCallback;
+}
+
+export const HEADER_NAMES = [
+  'user-agent',
+  'user-agent-min',
+  'veskid',
+  'authorization',
+  'client-id',
+  'device-id',
+  'app-version',
+  'city-name',
+] as const;
+
+export type HeaderName = (typeof HEADER_NAMES)[number];
+export type HeaderValue = string | number | null;
+/** The request headers in their order; an entry without a value is still there. */
+export type HeaderMap = Map<HeaderName, HeaderValue>;
+
+/** The headers as they go on the wire: the client id in decimal, a missing value as "null". */
+export function headerText(headers: ReadonlyMap<string, HeaderValue | undefined>): Record<string, string> {
+  const wire: Record<string, string> = {};
+  for (const [name, value] of headers) wire[name] = value === null || value === undefined ? 'null' : String(value);
+  return wire;
+}
+
+export const NOT_CONNECTED = 'You are not Connected';
+
+/** Standard Base64 of the token's UTF-8 bytes, with padding. */
+function base64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** True when the text is well-formed JSON. */
+export function canDecode(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch (error) {
+    if (error instanceof SyntaxError) return false;
+    throw error;
+  }
+}
+
+/** The JSON text of a body: records go through their `toJSON`, unset values stay as null. */
+function bodyText(map: Record<string, unknown>): string {
+  return JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value));
+}
+
+/** The value a 200 reply hands on: a text holding JSON (optionally in "(" ")") is decoded. */
+function replyValue(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  let text = data.trim();
+  if (text.startsWith('(') && text.endsWith(')')) text = text.slice(1, -1);
+  return canDecode(text) ? JSON.parse(text) : data;
+}
+
+function decodeObject(text: string | null): Record<string, unknown> | null {
+  if (text === null || !canDecode(text)) return null;
+  const value: unknown = JSON.parse(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The stored user; a text that is no `User` counts as signed out rather than failing every request. */
+function storedUser(store: PreferenceStore): User {
+  const json = decodeObject(store.getString('user'));
+  if (!json) return new User();
+  try {
+    return User.fromJson(json);
+  } catch {
+    return new User();
+  }
+}
+
+/** 0 when signed out; null for a stored user without a client id. */
+function storedClientId(store: PreferenceStore): number | null {
+  const json = decodeObject(store.getString('user'));
+  if (!json) return 0;
+  try {
+    return User.fromJson(json).clientId;
+  } catch {
+    return 0;
+  }
+}
+
+export interface UserLocationMap {
+  locationName: string | null;
+  lat: number | null;
+  long: number | null;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The base of every page state that talks to the server or to the preference store: requests,
+ * headers, the session and place helpers, and the snack, money and e-mail helpers.
+ */
+export abstract class Superbase<P = object> extends PageState<P> {
+  /** The API base URL, without a trailing "/". */
+  readonly server: string;
+  /** The process's one preference store. */
+  readonly prefs: Promise<PreferenceStore>;
+
+  constructor(props: P, context: PageContext) {
+    super(props, context);
+    this.server = config.apiBaseUrl;
+    this.prefs = context.ports.preferences();
+  }
+
+  private store(): Promise<PreferenceStore> {
+    return this.context.ports.preferences();
+  }
+
+  // --- requests ---
+
+  /**
+   * Sends one request and hands its outcome to exactly one callback, or to none: a 200 reply
+   * without a body calls neither, and without a connection only the alert is shown and
+   * nothing is sent. Rejects when the headers or the store fail (nothing sent) or when a
+   * callback throws.
+   */
+  async ajax({ path, method, map, jsonData, onValue, error }: AjaxOptions): Promise<void> {
+    const url = this.server + path;
+    const headers = await this.myHeaders();
+    const store = await this.prefs;
+    // Nothing goes out while offline: a request the app says failed must not place an order.
+    if (!isConnected(await this.context.ports.connectivity.check())) {
+      this.connectionAlert(NOT_CONNECTED);
+      return;
+    }
+
+    const upper = method.toUpperCase();
+    const verb: HttpMethod = upper === 'POST' || upper === 'PUT' || upper === 'DELETE' ? upper : 'GET';
+    let body: string | undefined;
+    if (verb !== 'GET') body = jsonData ?? (map ? bodyText(map) : undefined);
+
+    let reply: HttpResponse;
+    try {
+      reply = await this.context.ports.http.send({
+        method: verb,
+        url,
+        headers: { ...headerText(headers), 'content-type': 'application/json; charset=utf-8' },
+        body,
+      });
+    } catch (failure) {
+      if (failure instanceof HttpError && failure.response) error(failure.response.data, url);
+      else error(failure instanceof Error ? failure.message : String(failure ?? ''), url);
+      return;
+    }
+
+    if (reply.status !== 200) {
+      error(reply.data, url);
+      return;
+    }
+    if (reply.data === null || reply.data === undefined) return;
+    void store.replyCopies.put(url, JSON.stringify(reply.data)).catch(ignore);
+    onValue(replyValue(reply.data), url);
+  }
+
+  /** The alert shown when a request finds no connection; returns without waiting for it. */
+  connectionAlert(message: string): void {
+    void this.context.ui.alert({
+      style: 'md',
+      title: '',
+      message,
+      buttons: [{ text: 'Ok' }],
+      dismissible: true,
+    });
+  }
+
+  /** The eight request headers, gathered anew on every call, in their order. */
+  async myHeaders(): Promise<HeaderMap> {
+    const { device, pushToken } = this.context.ports;
+    const appVersion = await device.appVersion();
+    const deviceId = await device.deviceId();
+    const token = await pushToken.token();
+    const userAgent = await device.userAgent();
+    const clientId = storedClientId(await this.prefs);
+    const cityName = await this.getCityName();
+    const headers: HeaderMap = new Map();
+    headers.set('user-agent', userAgent);
+    headers.set('user-agent-min', this.context.platform === 'ios' ? 'ios' : 'Android');
+    headers.set('veskid', token);
+    headers.set('authorization', base64(config.clientToken));
+    headers.set('client-id', clientId);
+    headers.set('device-id', deviceId || '');
+    headers.set('app-version', appVersion);
+    headers.set('city-name', cityName);
+    return headers;
+  }
+
+  /** The chosen city's name, or null before any city is chosen. */
+  async getCityName(): Promise<string | null> {
+    return (await this.store()).getString('cityName');
+  }
+
+  // --- session and preferences ---
+
+  /** True when the text is well-formed JSON. */
+  canDecode(text: string): boolean {
+    return canDecode(text);
+  }
+
+  /** Stores a text; the write goes on behind, and is visible to the next read at once. */
+  async saveVal(key: string, value: string): Promise<void> {
+    const store = await this.prefs;
+    void store.setString(key, value).catch(ignore);
+  }
+
+  /** The signed-in customer; the empty `User` (null `clientId`) when nobody is. */
+  async getUser(): Promise<User> {
+    return storedUser(await this.prefs);
+  }
+
+  /** Ends the session; the city, the area and the payment pages stay. */
+  async logout(): Promise<void> {
+    const store = await this.store();
+    for (const key of ['user', 'user_id', 'user_name', 'user_email', 'user_telephone']) {
+      void store.remove(key).catch(ignore);
+    }
+    // They hold the previous customer's addresses and orders.
+    void store.replyCopies.clear().catch(ignore);
+    await store.setInt('client_id', 0);
+  }
+
+  /** The current area: the input of `UserLocation.fromJson`; nulls when none is set. */
+  async getUserLocation(): Promise<UserLocationMap> {
+    const store = await this.store();
+    return {
+      locationName: store.getString('locationName'),
+      lat: store.getDouble('lat'),
+      long: store.getDouble('long'),
+    };
+  }
+
+  async saveUserLocation(latitude: number, longitude: number, name: string): Promise<void> {
+    const store = await this.store();
+    await store.setString('locationName', name);
+    await store.setDouble('lat', latitude);
+    await store.setDouble('long', longitude);
+  }
+
+  async saveCityName(name: string): Promise<void> {
+    await (await this.store()).setString('cityName', name);
+  }
+
+  /** Stores the chosen city's rectangle, a JSON text, unchanged. */
+  async saveCityRestrictions(rectangle: string): Promise<void> {
+    await (await this.store()).setString('restrictions', rectangle);
+  }
+
+  /** The chosen city's rectangle; an empty map when none is stored or the text is no object. */
+  async getCityRestrictions(): Promise<Record<string, unknown>> {
+    return decodeObject((await this.prefs).getString('restrictions')) ?? {};
+  }
+
+  /** Whether the age question was confirmed: "is_restricted" is 1, or null. */
+  async getRestriction(): Promise<{ is_restricted: number | null }> {
+    return { is_restricted: (await this.store()).getInt('is_restricted') };
+  }
+
+  async saveRestriction(): Promise<void> {
+    await (await this.store()).setInt('is_restricted', 1);
+  }
+
+  // --- snack, money, e-mail ---
+
+  showSnack(message: string): void {
+    this.context.ui.snack(message, 4000);
+  }
+
+  formatAmount(amount: number): string {
+    return formatAmount(amount);
+  }
+
+  validateEmail(value: string): string | null {
+    return validateEmail(value);
+  }
+}
