@@ -40,6 +40,7 @@ function navigatorUserAgent(): string | null {
 
 export class RealDeviceInfo implements DeviceInfo {
   private version: Promise<string> | null = null;
+  private webId: Promise<string> | null = null;
   private readonly services: DeviceServices;
 
   constructor(private readonly options: RealDeviceOptions) {
@@ -61,12 +62,16 @@ export class RealDeviceInfo implements DeviceInfo {
 
   async deviceId(): Promise<string> {
     if (this.options.os !== 'web') return (await this.services.deviceId()).identifier ?? '';
-    const store = await this.options.preferences();
-    const stored = store.getString(WEB_DEVICE_ID_KEY);
-    if (stored) return stored;
-    const id = new Uuid().generateV4();
-    void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
-    return id;
+    // One id per installation, also when the first requests ask for it together.
+    this.webId ??= this.options.preferences().then((store) => {
+      const stored = store.getString(WEB_DEVICE_ID_KEY);
+      if (stored) return stored;
+      const id = new Uuid().generateV4();
+      void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
+      return id;
+    });
+    this.webId.catch(() => (this.webId = null));
+    return this.webId;
   }
 
   async userAgent(): Promise<string | null> {

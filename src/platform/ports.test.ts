@@ -33,6 +33,14 @@ describe('device info', () => {
     expect(await device.deviceId()).toBe(id);
   });
 
+  it('on the web: requests that ask together get the same new id', async () => {
+    const store = new MemoryPreferences();
+    const device = new RealDeviceInfo({ os: 'web', preferences: async () => store, buildVersion: '1', services: services() });
+    const ids = await Promise.all([device.deviceId(), device.deviceId()]);
+    expect(ids[0]).toBe(ids[1]);
+    expect(store.writes).toHaveLength(1);
+  });
+
   it('on a phone: the package version read once, the platform id on every call', async () => {
     const s = services();
     const device = new RealDeviceInfo({ os: 'android', preferences: async () => new MemoryPreferences(), buildVersion: '1.4.0', services: s });
