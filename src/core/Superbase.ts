@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
+import * as redirects from './redirects';
 
 /** A request callback: the reply's value (or error data) and the request's full URL. */
 export type AjaxCallback = (value: unknown, url: string) => unknown;
@@ -147,7 +148,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
     const url = this.server + path;
     const headers = await this.myHeaders();
     const store = await this.prefs;
-    // Nothing goes out while offline: a request the app says failed must not place an order.
+    // Nothing goes out while offline: a request sent then could place an order the customer never hears of.
     if (!isConnected(await this.context.ports.connectivity.check())) {
       this.connectionAlert(NOT_CONNECTED);
       return;
@@ -299,5 +300,26 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   validateEmail(value: string): string | null {
     return validateEmail(value);
+  }
+
+  // --- notification redirects (src/core/redirects.ts) ---
+
+  redirectOrderNotification(clientId: number, orderId: number, merchantName: string | null): Promise<void> {
+    return redirects.redirectOrderNotification(this, clientId, orderId, merchantName);
+  }
+  redirectMerchantNotification(merchantId: number): void {
+    redirects.redirectMerchantNotification(this, merchantId);
+  }
+  redirectProductNotification(productId: number): void {
+    redirects.redirectProductNotification(this, productId);
+  }
+  redirectGlobalCategoryNotification(categoryId: number): void {
+    redirects.redirectGlobalCategoryNotification(this, categoryId);
+  }
+  redirectMerchantCategoryNotification(categoryId: number, merchantId: number): void {
+    redirects.redirectMerchantCategoryNotification(this, categoryId, merchantId);
+  }
+  redirectTradeDetailsNotification(tradeId: number): void {
+    redirects.redirectTradeDetailsNotification(this, tradeId);
   }
 }
