@@ -16,8 +16,9 @@ import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
-// Props not settled yet are typed loosely.
-type Rec = Record<string, unknown>;
+/** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
+export type CityChosen = (name: string) => void;
+export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
 
 export interface PageProps {
   // core
@@ -42,7 +43,8 @@ export interface PageProps {
   NotificationPage: object;
   // locations
   PlaceSearchPage: { fromSplash?: Opt<boolean> };
-  CitySearchPage: Rec;
+  CitySearchPage: { onCityChosen?: Opt<CityChosen>; onAreaChosen?: Opt<AreaChosen> };
+  AreaSearchPage: { city?: Opt<string>; onAreaChosen?: Opt<AreaChosen> };
   MyDeliveryLocationPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;

@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import './deliveryLocation.css';
+
+/**
+ * A form field that only opens a picker: there is no input behind it, so a tap never focuses
+ * anything or brings up a keyboard. It looks like a text field with a label, a hint while it is
+ * empty, and the validation text under it.
+ */
+export function LocationField(props: {
+  label: string;
+  hint: string;
+  icon: string;
+  value: string;
+  error: string | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  const { label, hint, icon, value, error, onTap, testId } = props;
+  return (
+    <div
+      className={`location-field${error ? ' location-field-invalid' : ''}`}
+      role="button"
+      aria-label={value ? `${label}: ${value}` : label}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <div className="location-field-row">
+        <IonIcon className="location-field-icon" icon={icon} aria-hidden="true" />
+        <div className="location-field-text">
+          <div className="location-field-label">{label}</div>
+          <div className={value ? 'location-field-value' : 'location-field-hint'}>{value || hint}</div>
+        </div>
+      </div>
+      {error && (
+        <div className="location-field-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
