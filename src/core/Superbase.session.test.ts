@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Merchant } from '../model/Merchant';
 import { User } from '../model/User';
 import { fakeContext, type FakeContextOptions } from '../testing/fakeContext';
 import { Superbase } from './Superbase';
@@ -164,5 +165,24 @@ describe('snack and connection alert', () => {
     const { state, context } = setup();
     expect(state.connectionAlert('You are not Connected')).toBeUndefined();
     expect(context.ui.lastAlert?.open).toBe(true);
+  });
+});
+
+describe('validateShippingArea', () => {
+  const kigali = '{"northEastLat":"-1.85","northEastLng":"30.20","southWestLat":"-2.05","southWestLng":"29.95"}';
+  const merchant = { latitude: -1.95, longitude: 30.06 } as Merchant;
+
+  it.each([
+    ['inside the stored rectangle', kigali, -1.94, 30.1, true],
+    ['outside it', kigali, -1.5, 30.1, false],
+    ['nothing stored: the default rectangle', undefined, -1.95, 30.06, true],
+  ])('reads the stored rectangle: %s', async (_, restrictions, lat, lng, inside) => {
+    const { state } = setup({ prefs: restrictions ? { restrictions } : {} });
+    expect(await state.validateShippingArea(lat, lng, merchant)).toBe(inside);
+  });
+
+  it('rejects when a stored corner is no number', async () => {
+    const { state } = setup({ prefs: { restrictions: '{"northEastLat":"north"}' } });
+    await expect(state.validateShippingArea(-1.95, 30.06, merchant)).rejects.toThrow();
   });
 });

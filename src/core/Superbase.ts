@@ -1,4 +1,5 @@
 import { config } from '../config';
+import type { Merchant } from '../model/Merchant';
 import { User } from '../model/User';
 import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
@@ -7,6 +8,7 @@ import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
 import * as redirects from './redirects';
+import { validateShippingArea as checkShippingArea } from './shippingArea';
 
 /** A request callback: the reply's value (or error data) and the request's full URL. */
 export type AjaxCallback = (value: unknown, url: string) => unknown;
@@ -286,6 +288,16 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   async saveRestriction(): Promise<void> {
     await (await this.store()).setInt('is_restricted', 1);
+  }
+
+  // --- shipping area ---
+
+  /**
+   * Whether both the point and the merchant lie inside the chosen city's rectangle
+   * (bounds included). Rejects when a stored corner is no decimal number.
+   */
+  async validateShippingArea(latitude: number, longitude: number, merchant: Merchant): Promise<boolean> {
+    return checkShippingArea(await this.getCityRestrictions(), latitude, longitude, merchant);
   }
 
   // --- snack, money, e-mail ---
