@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { createAppContext } from './app/appContext';
 import { listenToBackKey } from './platform/appLifecycle';
+import { startPush } from './platform/push';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,12 +14,17 @@ import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import './app/theme.css';
+import './widgets/exitPopup.css';
 
 // The back key goes through the app's own back mechanism, not Ionic's.
 setupIonicReact({ hardwareBackButton: false });
 
-const { context, view, navigator } = createAppContext();
-listenToBackKey(navigator, context.ui);
-void navigator.pushNamed('/');
+async function main(): Promise<void> {
+  const { context, view, navigator } = createAppContext();
+  if (context.ports.push) await startPush(context.ports.push);
+  listenToBackKey(navigator, context.ui);
+  void navigator.pushNamed('/');
+  createRoot(document.getElementById('root')!).render(<App context={context} view={view} />);
+}
 
-createRoot(document.getElementById('root')!).render(<App context={context} view={view} />);
+void main();

@@ -9,8 +9,8 @@ type Loader<N extends PageName> = () => Promise<{ default: ComponentType<PagePro
  * written yet shows a placeholder that names it and its props.
  */
 export const pageLoaders: { [N in PageName]: Loader<N> } = {
-  SplashScreen: placeholderPage('SplashScreen'),
-  ShowUpdatePage: placeholderPage('ShowUpdatePage'),
+  SplashScreen: () => import('../screens/SplashScreen'),
+  ShowUpdatePage: () => import('../screens/ShowUpdatePage'),
   LoginPage: placeholderPage('LoginPage'),
   RegisterPage: placeholderPage('RegisterPage'),
   OtpPage: placeholderPage('OtpPage'),

@@ -3,12 +3,16 @@
  * Each service has its own module in this folder (interface + real implementation);
  * tests pass the fakes of src/testing/fakePorts.ts.
  */
+import type { AppBadge } from './badge';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
+import type { DeepLinkSource } from './links';
 import type { DeviceLocation } from './location';
 import type { PreferenceStore } from './preferences';
+import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
+import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 
 export type Os = 'ios' | 'android' | 'web';
@@ -24,4 +28,12 @@ export interface PlatformPorts {
   location?: DeviceLocation;
   /** Opens the app's page of the system settings. */
   settings?: SystemSettings;
+  push?: PushMessaging;
+  /** The local notifications that show a push message received in the foreground. */
+  localNotifications?: LocalNotifier;
+  badge?: AppBadge;
+  /** Deep links: the launch link and the links that arrive later. */
+  links?: DeepLinkSource;
+  /** The app's page in the platform's app store. */
+  storePage?: StorePage;
 }

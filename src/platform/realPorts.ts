@@ -1,12 +1,16 @@
 import { config } from '../config';
+import { createBadge } from './badge';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences, type PreferenceStore } from './preferences';
+import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
+import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 
 let preferencesFuture: Promise<PreferenceStore> | null = null;
@@ -34,6 +38,11 @@ export function realPorts(): PlatformPorts {
     pushToken: pushTokenHolder,
     location: deviceLocation(os),
     settings: systemSettings(os),
+    push: createPush(os),
+    localNotifications: createLocalNotifier(os),
+    badge: createBadge(os),
+    links: createLinks(os),
+    storePage: createStorePage(os),
   } satisfies PlatformPorts;
   return ports;
 }

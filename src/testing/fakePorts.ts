@@ -4,7 +4,9 @@ import type { DeviceLocation } from '../platform/location';
 import type { PlatformPorts } from '../platform/ports';
 import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 import type { SystemSettings } from '../platform/systemSettings';
+import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
+import { FakeBadge, FakeLocalNotifier, FakePush, FakeStorePage } from './fakePush';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
 export class MemoryPreferences implements PreferenceStore {
@@ -70,9 +72,19 @@ export interface FakePortsOptions {
   /** Defaults to a service that is on with the permission granted. */
   location?: DeviceLocation;
   settings?: SystemSettings;
+  push?: FakePush;
+  links?: FakeLinks;
 }
 
-export type FakePorts = PlatformPorts & { prefsStore: MemoryPreferences; connection: ConnectionType };
+export type FakePorts = PlatformPorts & {
+  prefsStore: MemoryPreferences;
+  connection: ConnectionType;
+  push: FakePush;
+  localNotifications: FakeLocalNotifier;
+  badge: FakeBadge;
+  links: FakeLinks;
+  storePage: FakeStorePage;
+};
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
   const prefsStore = new MemoryPreferences(options.prefs);
@@ -91,6 +103,11 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     pushToken: { token: async () => (options.pushToken === undefined ? 'test-push-token' : options.pushToken) },
     location: options.location ?? new FakeLocation(),
     settings: options.settings ?? new FakeSettings(),
+    push: options.push ?? new FakePush(),
+    localNotifications: new FakeLocalNotifier(),
+    badge: new FakeBadge(),
+    links: options.links ?? new FakeLinks(),
+    storePage: new FakeStorePage(),
   };
   return ports;
 }
