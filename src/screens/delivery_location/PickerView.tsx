@@ -7,29 +7,14 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSkeletonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { getMode } from '@ionic/core/components';
 import { arrowBack, chevronBack, chevronForward, search } from 'ionicons/icons';
+import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import type { JsonObject, PickerState } from './PickerState';
 import './deliveryLocation.css';
-
-function LoadingRows() {
-  return (
-    <IonList data-testid="picker-loading">
-      {Array.from({ length: 6 }, (_, index) => (
-        <IonItem key={index} lines="none">
-          <IonLabel>
-            <IonSkeletonText animated style={{ width: '70%' }} />
-            <IonSkeletonText animated style={{ width: '40%' }} />
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
-  );
-}
 
 /** The city and area pickers' page: app bar, filter band, then the list. */
 export function PickerView<P>({ state, onTap }: { state: PickerState<P>; onTap: (item: JsonObject) => void }) {
@@ -64,7 +49,7 @@ export function PickerView<P>({ state, onTap }: { state: PickerState<P>; onTap: 
           </label>
         </div>
         {state.loading ? (
-          <LoadingRows />
+          <VerticalLoadingWidget />
         ) : state.shownItems.length > 0 ? (
           <IonList data-testid="picker-list">
             {state.shownItems.map((item, index) => (

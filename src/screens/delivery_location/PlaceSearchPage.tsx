@@ -16,7 +16,7 @@ export default function PlaceSearchPage(props: PlaceSearchPageProps) {
           <IonTitle>Delivery Location</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         <div className="place-search-form">
           <LocationField
             label="City"
