@@ -81,7 +81,7 @@ describe('place search start-up', () => {
 
       const expected = { home: ['HomePage'], form: ['PlaceSearchPage'], picker: ['PlaceSearchPage', 'CitySearchPage'] };
       expect(names()).toEqual(expected[outcome]);
-      if (outcome !== 'home') expect(state.busy).toBe(false);
+      expect(state.busy).toBe(outcome === 'home');
       expect(state.promptOpen).toBe(permission === 'deniedForever' && !stored && serviceOn && connection !== 'none');
       expect(location.calls.includes('requestService')).toBe(asksService);
       expect(location.calls).not.toContain('currentPosition');

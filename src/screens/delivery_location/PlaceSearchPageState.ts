@@ -114,7 +114,7 @@ export class PlaceSearchPageState extends Superbase<PlaceSearchPageProps> {
         this.showSnack('Connection error');
         return;
       case 'home':
-        this.setState(() => (this.busy = false));
+        // Still covered: the form is never usable on its way out.
         this.goHome();
         return;
       case 'form':
