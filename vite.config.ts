@@ -12,6 +12,7 @@ const ionicDeps = [
   '@ionic/core/components/ion-loading.js',
   'ionicons',
   'ionicons/icons',
+  '@mdi/js',
   'react',
   'react-dom',
   'react-dom/client',

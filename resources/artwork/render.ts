@@ -1,0 +1,52 @@
+/**
+ * Turns the SVG sources of the app's artwork into the PNG and JPEG files the app ships.
+ * Run from the repository root: npx tsx resources/artwork/render.ts
+ * The notification icon belongs in the Android project's res/ folders (drawable-*).
+ */
+import { readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium.ts';
+
+const here = 'resources/artwork';
+const rubik = readFileSync('node_modules/@fontsource/rubik/files/rubik-latin-700-normal.woff2').toString('base64');
+
+const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
+
+const jobs: { svg: string; out: string; width: number; height: number; jpeg?: boolean }[] = [
+  { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 1080, height: 1920 },
+  { svg: 'log.svg', out: 'public/assets/images/log.png', width: 560, height: 480 },
+  { svg: 'delivery2.svg', out: 'public/assets/images/delivery2.png', width: 780, height: 600 },
+  { svg: 'icon_white.svg', out: 'public/assets/icon/icon_white.jpg', width: 1024, height: 1024, jpeg: true },
+  ...Object.entries(densities).map(([density, size]) => ({
+    svg: 'notification_icon.svg',
+    out: `resources/android/res/drawable-${density}/notification_icon.png`,
+    width: size,
+    height: size,
+  })),
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  for (const job of jobs) {
+    const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
+    const svg = readFileSync(join(here, job.svg), 'utf8').replace(
+      /<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/,
+      `<svg$1 width="${job.width}" height="${job.height}"`,
+    );
+    await page.setContent(
+      `<!doctype html><html><head><style>
+        @font-face { font-family: Rubik; font-weight: 700; src: url(data:font/woff2;base64,${rubik}) format('woff2'); }
+        html, body { margin: 0; background: transparent; } svg { display: block; }
+      </style></head><body>${svg}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(dirname(job.out), { recursive: true });
+    await page.screenshot({ path: job.out, type: job.jpeg ? 'jpeg' : 'png', quality: job.jpeg ? 92 : undefined, omitBackground: !job.jpeg });
+    await page.close();
+    console.log(job.out);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,83 @@
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { cdp } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from '../core/PageRef';
+import { PageContextReact } from '../core/reactContexts';
+import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { BottomNavigation } from './BottomNavigation';
+
+const USER = JSON.stringify({ client_id: 9, client_name: 'Ama', client_email: 'ama@example.rw', client_phone: '250788000001' });
+const GREEN = 'rgb(28, 96, 61)';
+const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+const LIGHT_PRIMARY_DARK = 'rgb(158, 158, 158)';
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+async function colorScheme(value: 'light' | 'dark') {
+  await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
+}
+
+function show(index: number, ctx: FakeContext) {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <PageContextReact.Provider value={ctx}>
+        <BottomNavigation index={index} />
+      </PageContextReact.Provider>,
+    ),
+  );
+  const tabs = [...host.querySelectorAll<HTMLButtonElement>('.bottom-navigation-tab')];
+  const colours = (i: number) => ({
+    icon: getComputedStyle(tabs[i]).color,
+    label: getComputedStyle(tabs[i].querySelector('.bottom-navigation-label')!).color,
+  });
+  return { tabs, colours };
+}
+
+afterEach(async () => {
+  root?.unmount();
+  host?.remove();
+  await colorScheme('light');
+});
+
+describe('BottomNavigation', () => {
+  it.each([
+    ['light', { icon: GREEN, label: GREEN }, { icon: BLACK_54, label: BLACK_54 }],
+    ['dark', { icon: GREEN, label: GREEN }, { icon: LIGHT_PRIMARY_DARK, label: LIGHT_PRIMARY_DARK }],
+  ] as const)('marks the current tab in the %s theme, with readable labels on the others', async (scheme, current, other) => {
+    await colorScheme(scheme);
+    const { tabs, colours } = show(1, fakeContext());
+    expect(tabs.map((t) => t.textContent)).toEqual(['Store Front', 'Search', 'Orders', 'More']);
+    expect(tabs.map((t) => t.getAttribute('aria-current'))).toEqual([null, 'page', null, null]);
+    expect(colours(1)).toEqual(current);
+    for (const i of [0, 2, 3]) expect(colours(i)).toEqual(other);
+  });
+
+  it('sends a signed-out customer to sign in over the page, with the orders tab marked at once', async () => {
+    const ctx = fakeContext({ stack: [page('HomePage')] });
+    const { tabs } = show(0, ctx);
+    tabs[2].click();
+    await vi.waitFor(() => expect(ctx.topPage()?.name).toBe('LoginPage'));
+    expect(ctx.pages()).toEqual([page('HomePage'), page('LoginPage', { source: 1, nextPage: page('OrderPage') })]);
+    expect(host!.querySelectorAll('.bottom-navigation-tab')[2].getAttribute('aria-current')).toBe('page');
+  });
+
+  it('makes the order page the only page for a signed-in customer', async () => {
+    const ctx = fakeContext({ prefs: { user: USER }, stack: [page('HomePage'), page('SingleMerchant')] });
+    const { tabs } = show(0, ctx);
+    tabs[2].click();
+    await vi.waitFor(() => expect(ctx.pages()).toEqual([page('OrderPage')]));
+  });
+
+  it('puts the four tabs side by side, each a quarter of the bar', async () => {
+    const { tabs } = show(0, fakeContext());
+    const widths = tabs.map((t) => t.getBoundingClientRect().width);
+    const bar = host!.querySelector('.bottom-navigation')!.getBoundingClientRect().width;
+    for (const width of widths) expect(width).toBeCloseTo(bar / 4, 0);
+    expect(new Set(tabs.map((t) => t.getBoundingClientRect().top)).size).toBe(1);
+  });
+});
