@@ -3,8 +3,8 @@
  * Run from the repository root: npx tsx resources/artwork/render.ts
  * The notification icon belongs in the Android project's res/ folders (drawable-*).
  */
-import { readFileSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.ts';
@@ -14,8 +14,9 @@ const rubik = readFileSync('node_modules/@fontsource/rubik/files/rubik-latin-700
 
 const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
 
-const jobs: { svg: string; out: string; width: number; height: number; jpeg?: boolean }[] = [
-  { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 1080, height: 1920 },
+/** `colors`: reduce the palette afterwards (ImageMagick), so the start-up picture stays small. */
+const jobs: { svg: string; out: string; width: number; height: number; jpeg?: boolean; colors?: number }[] = [
+  { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 720, height: 1280, colors: 128 },
   { svg: 'log.svg', out: 'public/assets/images/log.png', width: 560, height: 480 },
   { svg: 'delivery2.svg', out: 'public/assets/images/delivery2.png', width: 780, height: 600 },
   { svg: 'icon_white.svg', out: 'public/assets/icon/icon_white.jpg', width: 1024, height: 1024, jpeg: true },
@@ -45,6 +46,9 @@ try {
     mkdirSync(dirname(job.out), { recursive: true });
     await page.screenshot({ path: job.out, type: job.jpeg ? 'jpeg' : 'png', quality: job.jpeg ? 92 : undefined, omitBackground: !job.jpeg });
     await page.close();
+    if (job.colors) {
+      execFileSync('convert', [job.out, '-dither', 'FloydSteinberg', '-colors', String(job.colors), '-define', 'png:compression-level=9', job.out]);
+    }
     console.log(job.out);
   }
 } finally {
