@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { registerImages } from './images';
 import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
@@ -51,6 +52,7 @@ export function createDevApi() {
   });
 
   app.get('/health', (c) => c.text('ok'));
+  registerImages(app);
   registerLocations(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {

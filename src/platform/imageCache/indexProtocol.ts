@@ -1,0 +1,11 @@
+import type { IndexMethod } from './ImageIndex';
+
+/** Messages between the cache and its index worker. */
+export type IndexRequest =
+  | { id: number; op: 'open'; directory: string; file: string }
+  | { id: number; op: 'call'; method: IndexMethod; args: unknown[] }
+  | { id: number; op: 'close' };
+
+export type IndexReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
