@@ -4,7 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import pkg from './package.json' with { type: 'json' };
 
-const ionicDeps = [
+const prebundled = [
   '@ionic/react',
   '@ionic/core/components',
   '@ionic/core/components/ion-alert.js',
@@ -18,6 +18,18 @@ const ionicDeps = [
   'react-dom/client',
   'react-redux',
   '@reduxjs/toolkit',
+  // Listed up front so a browser-test run never re-optimises (and reloads) in the middle.
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/device',
+  '@capacitor/geolocation',
+  '@capacitor/local-notifications',
+  '@capacitor/network',
+  '@capacitor/preferences',
+  '@capacitor/push-notifications',
+  '@capawesome/capacitor-badge',
+  'capacitor-native-settings',
 ];
 
 export default defineConfig({
@@ -26,7 +38,7 @@ export default defineConfig({
   plugins: [react()],
   worker: { format: 'es' as const },
   optimizeDeps: {
-    include: ionicDeps,
+    include: prebundled,
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   build: { target: 'es2022' },
