@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+/** Notes when each page first shows up, from the first script on. */
+const watchPages = () => {
+  const firstSeen: Record<string, number> = {};
+  (window as unknown as { firstSeen: Record<string, number> }).firstSeen = firstSeen;
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-page]')) {
+      const name = el.getAttribute('data-page')!;
+      firstSeen[name] ??= performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true });
+};
+
+const firstSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+
+/** The pages of the stack, bottom to top. */
+const stack = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
+
+/** A placeholder page shows its props; a page already built shows itself. */
+async function expectProps(page: Page, name: string, props: object) {
+  const shown = page.locator(`[data-page="${name}"] [data-testid="placeholder-props"]`);
+  if ((await shown.count()) > 0) await expect(shown).toHaveText(JSON.stringify(props));
+}
+
+test('a cold start shows the splash and hands over to the place search 3 s later', async ({ page }) => {
+  await page.addInitScript(watchPages);
+  await page.goto('/');
+  const splash = page.locator('[data-page="SplashScreen"]');
+  await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
+  // The spinner is the iOS-style indicator on every device.
+  await expect(splash.locator('[data-spinner-style="ios"]')).toBeVisible();
+  for (const image of ['log.png', 'delivery2.png']) {
+    const loaded = splash.locator(`img[src$="${image}"]`);
+    await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  await expect(page.locator('[data-page="PlaceSearchPage"]')).toBeAttached({ timeout: 10_000 });
+  await expectProps(page, 'PlaceSearchPage', { fromSplash: true });
+  await expect(splash).toHaveCount(0);
+  const seen = await firstSeen(page);
+  const waited = seen.PlaceSearchPage - seen.SplashScreen;
+  expect(waited).toBeGreaterThanOrEqual(2900);
+  expect(waited).toBeLessThan(6000);
+});
+
+test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
+  const links: [string, string, object][] = [
+    ['/merchant/some-name', 'SingleMerchant', { merchantName: 'some-name' }],
+    ['/merchant/pizza%20place/7', 'SingleMerchant', { categoryId: 7, merchantName: 'pizza%20place' }],
+    ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }],
+    ['/merchant/pizza-place/3/77', 'SingleProductPage', { productId: 77 }],
+  ];
+  for (const [path, name, props] of links) {
+    await page.goto(path);
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 10_000 });
+    await expectProps(page, name, props);
+    await expect.poll(() => stack(page)).toEqual(['HomePage', name]);
+  }
+
+  // Well past the 3 s of the splash: nothing replaced the page.
+  await page.waitForTimeout(3500);
+  expect(await stack(page)).toEqual(['HomePage', 'SingleProductPage']);
+  await expect(page.locator('[data-page="PlaceSearchPage"]')).toHaveCount(0);
+
+  // The browser's back button goes through the app's back: the home page lies beneath.
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+});
+
+test('a link that names no page still replaces the splash by the home page', async ({ page }) => {
+  await page.goto('/merchant/some-name/');
+  await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 10_000 });
+  await page.waitForTimeout(3500);
+  expect(await stack(page)).toEqual(['HomePage']);
+});
+
+/**
+ * The dialogs' styles on each device, shown in the app's own modules: the app served from
+ * source, so a test can open the platform alert and put the exit prompt on the top page's
+ * way back. The browser's back button then reaches it through the app's back mechanism.
+ */
+test.describe('dialog styles', () => {
+  let server: ViteDevServer;
+  let base: string;
+
+  test.beforeAll(async ({ browserName: _browser }, info) => {
+    info.setTimeout(120_000);
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      cacheDir: `node_modules/.vite-e2e-shell-${info.project.name}`,
+      server: { port: 0, strictPort: false, host: '127.0.0.1' },
+      logLevel: 'error',
+    });
+    await server.listen();
+    base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('platform alerts follow the device; the exit prompt is Material everywhere and "Yes" only closes it on the web', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const device = info.project.name === 'iphone' ? 'ios' : 'md';
+    await page.goto(`${base}/merchant/some-name`);
+    await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
+
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { IonicUi } = await load('/src/platform/ionicUi.ts');
+      void new IonicUi().alert({ title: 'Error', message: 'Platform alert', buttons: [{ text: 'Ok' }] });
+    });
+    const platformAlert = page.locator('ion-alert', { hasText: 'Platform alert' });
+    await expect(platformAlert).toHaveClass(new RegExp(`\\b${device}\\b`));
+    await platformAlert.getByRole('button', { name: 'Ok' }).click();
+    await expect(platformAlert).toHaveCount(0);
+
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const [{ navigatorKey }, { showExitPopup }, { IonicUi }] = await Promise.all([
+        load('/src/core/navigation.ts'),
+        load('/src/widgets/exitPopup.ts'),
+        load('/src/platform/ionicUi.ts'),
+      ]);
+      const entries = navigatorKey.current.entries;
+      const ui = new IonicUi();
+      entries[entries.length - 1].willPop = () => showExitPopup({ ui });
+    });
+    await page.goBack();
+    const prompt = page.locator('ion-alert', { hasText: 'Do you want to exit?' });
+    await expect(prompt).toHaveClass(/\bmd\b/);
+    await expect(prompt.getByRole('button')).toHaveText(['No', 'Yes']);
+
+    await prompt.getByRole('button', { name: 'Yes' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible();
+    expect(await stack(page)).toEqual(['HomePage', 'SingleMerchant']);
+  });
+});
