@@ -140,6 +140,22 @@ describe('NativePush', () => {
     expect(await push.token()).toBe('def');
   });
 
+  it.each([
+    ['reports a registration error', (bridge: NativePushBridge) => {
+      bridge.onRegistrationError = async (listener) => void queueMicrotask(() => listener({ error: 'no service' }));
+    }],
+    ['fails to register', (bridge: NativePushBridge) => {
+      bridge.register = () => Promise.reject(new Error('no service'));
+    }],
+  ])('a device that %s has no token, and its requests still go out', async (_, breakIt) => {
+    const { bridge } = fakeBridge();
+    breakIt(bridge);
+    const tokens = new PushTokenHolder();
+    await new NativePush('android', bridge, tokens, manualTimer().start).initialize();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(tokens.token()).resolves.toBeNull();
+  });
+
   it('starts once however often it is initialised', async () => {
     const { bridge } = fakeBridge();
     const push = new NativePush('android', bridge, new PushTokenHolder(), manualTimer().start);

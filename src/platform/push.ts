@@ -136,13 +136,15 @@ export class NativePush implements PushMessaging {
       this.bridge.onPause(() => this.closeLaunchWindow()),
       this.bridge.onActiveChange((active) => (this.active = active)),
       this.bridge.onRegistration((token) => this.tokens.set(token)),
-      this.bridge.onRegistrationError((error) => this.tokens.fail(error)),
+      // A device that cannot register (no push service on it) simply has no token: its
+      // requests go out with "null" rather than failing for good.
+      this.bridge.onRegistrationError(() => this.tokens.set(null)),
       this.bridge.onReceived((notification) => this.received(notification)),
       this.bridge.onAction((action) => this.tapped(action)),
     ]);
     this.startTimer(() => this.closeLaunchWindow(), LAUNCH_WINDOW_MS);
     // The token comes later through the registration listener; nothing waits for it.
-    this.bridge.register().catch((error: unknown) => this.tokens.fail(error));
+    this.bridge.register().catch(() => this.tokens.set(null));
     const failed = attached.find((outcome) => outcome.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
   }
