@@ -1,19 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerImages } from './images';
 import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
-export const APP_HEADERS = [
-  'user-agent',
-  'user-agent-min',
-  'veskid',
-  'authorization',
-  'client-id',
-  'device-id',
-  'app-version',
-  'city-name',
-] as const;
+export const APP_HEADERS = HEADER_NAMES;
 
 export interface RecordedRequest {
   method: string;

@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
+import { HEADER_NAMES } from './headerNames';
 import * as redirects from './redirects';
 import { validateShippingArea as checkShippingArea } from './shippingArea';
 
@@ -26,16 +27,7 @@ export interface AjaxOptions {
   error: AjaxCallback;
 }
 
-export const HEADER_NAMES = [
-  'user-agent',
-  'user-agent-min',
-  'veskid',
-  'authorization',
-  'client-id',
-  'device-id',
-  'app-version',
-  'city-name',
-] as const;
+export { HEADER_NAMES };
 
 export type HeaderName = (typeof HEADER_NAMES)[number];
 export type HeaderValue = string | number | null;
