@@ -54,6 +54,9 @@ function whenNear(element: Element, callback: () => void): () => void {
   };
 }
 
+/** A file from the device usually shows within this; only a slower load brings up the placeholder. */
+const PLACEHOLDER_DELAY_MS = 120;
+
 const overlay: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -88,6 +91,7 @@ function ImageBox({
 }: NetworkImageProps & { url: string; cache: ImageCache }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
+  const [slow, setSlow] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [image, setImage] = useState<LoadedImage | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -97,6 +101,12 @@ function ImageBox({
     const element = box.current;
     return element ? whenNear(element, () => setNear(true)) : undefined;
   }, []);
+
+  useEffect(() => {
+    if (!near) return;
+    const timer = setTimeout(() => setSlow(true), PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [near]);
 
   useEffect(() => {
     if (!near) return;
@@ -171,8 +181,8 @@ function ImageBox({
           }}
         />
       )}
-      {/* Animated indicators cost frames: boxes still far off-screen go without. */}
-      {near && !loaded && placeholder !== null && <div style={overlay}>{placeholder ?? <Spinner style="ios" />}</div>}
+      {/* Animated indicators cost frames: boxes far off-screen and quick loads go without. */}
+      {slow && !loaded && placeholder !== null && <div style={overlay}>{placeholder ?? <Spinner style="ios" />}</div>}
     </div>
   );
 }

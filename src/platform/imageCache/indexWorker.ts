@@ -14,15 +14,26 @@ function offersOpfs(): boolean {
   return typeof FileSystemSyncAccessHandle !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+function openPooled(from: SAHPoolUtil, file: string): ImageIndex {
+  db = new from.OpfsSAHPoolDb(file);
+  // One tab holds the pool at a time, so the lock can be kept; commits are grouped below.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+  return new ImageIndex(db);
+}
+
 async function open(directory: string, file: string): Promise<'opfs' | 'memory'> {
   const sqlite3 = await sqlite3InitModule();
   if (offersOpfs()) {
     // Rejects while another tab holds the pool's files: that tab keeps the cache, this one goes without.
     pool = await sqlite3.installOpfsSAHPoolVfs({ directory, preserveOnInitFailure: true });
-    db = new pool.OpfsSAHPoolDb(file);
-    // One tab holds the pool at a time, so the lock can be kept; commits are grouped below.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
-    index = new ImageIndex(db);
+    try {
+      index = openPooled(pool, file);
+    } catch {
+      // A damaged index is only a cache: start a new one; the files it named are cleared at open.
+      db?.close();
+      pool.unlink(file);
+      index = openPooled(pool, file);
+    }
     return 'opfs';
   }
   db = new sqlite3.oo1.DB(':memory:', 'c');
