@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheStorageByteStore, OpfsByteStore, type ByteStore } from './byteStore';
 import { openImageCache, type ImageCache } from './index';
 import { freshImageUrl, requestsFor, uniqueCacheName } from './testImageHost';
 
@@ -41,8 +42,11 @@ describe('image cache in Chromium (OPFS SAH pool + Cache Storage)', () => {
     const holder = open(name);
     expect(await holder.ready).toBe('opfs');
 
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const other = open(name);
     expect(await other.ready).toBe('network');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
     expect(await other.load(url)).toEqual({ kind: 'plain', src: url, confirm: null });
     expect(await requestsFor(url)).toHaveLength(0);
 
@@ -68,5 +72,23 @@ describe('image cache in Chromium (OPFS SAH pool + Cache Storage)', () => {
     const keys = (await files.keys()).map((r) => r.url);
     expect(keys).toHaveLength(1);
     expect(keys[0]).not.toContain('orphan');
+  });
+});
+
+describe.each<[string, (name: string) => Promise<ByteStore>]>([
+  ['Cache Storage', (name) => CacheStorageByteStore.open(name)],
+  ['OPFS files', (name) => OpfsByteStore.open(name)],
+])('the %s byte store', (_, openStore) => {
+  it('keeps, lists, reads and deletes files by key', async () => {
+    const store = await openStore(uniqueCacheName('bytes'));
+    await store.put('a key/with ?odd chars', new Blob(['first'], { type: 'image/png' }));
+    await store.put('second', new Blob(['second']));
+    expect((await store.keys()).sort()).toEqual(['a key/with ?odd chars', 'second'].sort());
+    expect(await (await store.get('a key/with ?odd chars'))?.text()).toBe('first');
+
+    await store.delete('a key/with ?odd chars');
+    await store.delete('never stored');
+    expect(await store.get('a key/with ?odd chars')).toBeNull();
+    expect(await store.keys()).toEqual(['second']);
   });
 });

@@ -71,6 +71,10 @@ export class CacheStorageByteStore implements ByteStore {
   }
 }
 
+// OPFS names may not hold "/" or be "." or "..": keys are stored encoded.
+const fileName = (key: string) => encodeURIComponent(key).replace(/^\.{1,2}$/, (dots) => dots.replace(/\./g, '%2E'));
+const PROBE = '.probe';
+
 /** Bytes as files of one OPFS directory, for web views without Cache Storage. */
 export class OpfsByteStore implements ByteStore {
   readonly kind = 'opfs';
@@ -81,14 +85,14 @@ export class OpfsByteStore implements ByteStore {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle(name, { create: true });
     // Writing from the main thread needs createWritable; fail now rather than on the first image.
-    const probe = await dir.getFileHandle('.probe', { create: true });
+    const probe = await dir.getFileHandle(PROBE, { create: true });
     if (typeof probe.createWritable !== 'function') throw new Error('OPFS files cannot be written here');
-    await dir.removeEntry('.probe');
+    await dir.removeEntry(PROBE);
     return new OpfsByteStore(dir);
   }
 
   async put(key: string, blob: Blob): Promise<void> {
-    const handle = await this.dir.getFileHandle(key, { create: true });
+    const handle = await this.dir.getFileHandle(fileName(key), { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(blob);
@@ -102,7 +106,7 @@ export class OpfsByteStore implements ByteStore {
 
   async get(key: string): Promise<Blob | null> {
     try {
-      const handle = await this.dir.getFileHandle(key);
+      const handle = await this.dir.getFileHandle(fileName(key));
       return await handle.getFile();
     } catch (error) {
       if ((error as { name?: string }).name === 'NotFoundError') return null;
@@ -111,14 +115,16 @@ export class OpfsByteStore implements ByteStore {
   }
 
   async delete(key: string): Promise<void> {
-    await this.dir.removeEntry(key).catch((error: { name?: string }) => {
+    await this.dir.removeEntry(fileName(key)).catch((error: { name?: string }) => {
       if (error.name !== 'NotFoundError') throw error;
     });
   }
 
   async keys(): Promise<string[]> {
     const keys: string[] = [];
-    for await (const name of (this.dir as unknown as { keys(): AsyncIterable<string> }).keys()) keys.push(name);
+    for await (const name of (this.dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name !== PROBE) keys.push(decodeURIComponent(name));
+    }
     return keys;
   }
 }
