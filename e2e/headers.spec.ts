@@ -1,18 +1,26 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 const API = 'http://localhost:4010';
 
-test('the first request of a new install reaches the demo API with the eight headers', async ({ page, request, browserName }) => {
-  test.skip(browserName !== 'chromium');
-  const userAgent = await page.evaluate(() => navigator.userAgent).catch(() => '');
+/** The client token the app was built with (.env, unless the environment overrides it). */
+function clientToken(): string {
+  if (process.env.VITE_CLIENT_TOKEN) return process.env.VITE_CLIENT_TOKEN;
+  const line = readFileSync('.env', 'utf8').match(/^VITE_CLIENT_TOKEN=(.*)$/m);
+  return line![1].trim();
+}
+
+test('the first request of a new install reaches the demo API with the eight headers', async ({ page, request }) => {
   await page.goto('/');
+  const userAgent = await page.evaluate(() => navigator.userAgent);
   // The app asks for the city list on its own once the splash has handed over.
   let sent: { path: string; headers: Record<string, string> } | undefined;
   await expect
     .poll(
       async () => {
         const all = (await (await request.get(`${API}/__requests`)).json()) as { path: string; headers: Record<string, string>; method: string }[];
-        sent = all.find((r) => r.path.endsWith('/get-zones-cities-v2') && r.headers['user-agent'] === (userAgent || r.headers['user-agent']));
+        // Other journeys run beside this one: the user agent tells this device's requests apart.
+        sent = all.find((r) => r.path.endsWith('/get-zones-cities-v2') && r.headers['user-agent'] === userAgent);
         return !!sent;
       },
       { timeout: 10_000 },
@@ -22,12 +30,11 @@ test('the first request of a new install reaches the demo API with the eight hea
   const expected = {
     'user-agent-min': 'Android',
     veskid: 'null',
-    authorization: Buffer.from(process.env.VITE_CLIENT_TOKEN ?? 'Dv7kQ2mX9pLr4Tz8Wb3Nc6Hy1Fj5Sg0AeUo2').toString('base64'),
+    authorization: Buffer.from(clientToken()).toString('base64'),
     'client-id': '0',
     'app-version': '1.0.0',
     'city-name': 'null',
   };
   for (const [name, value] of Object.entries(expected)) expect(h[name], name).toBe(value);
-  expect(h['user-agent']).toBe(await page.evaluate(() => navigator.userAgent));
   expect(h['device-id']).toMatch(/^[0-9a-f-]{16,}$/i);
 });

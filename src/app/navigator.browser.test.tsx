@@ -47,13 +47,13 @@ afterEach(() => {
 
 describe('the navigator on IonNav', () => {
   it('shows the stack operations in order and keeps the pages below mounted', async () => {
-    void navigator.pushNamed('/');
-    await settle(['SplashScreen']);
-    void navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: true }));
-    await settle(['PlaceSearchPage']);
+    void navigator.pushNamed('/orders-details');
+    await settle(['OrderDetailsPage']);
+    void navigator.pushReplacement(page('CardPaymentPage', { orderId: 5 }));
+    await settle(['CardPaymentPage']);
     await vi.waitFor(() =>
-      expect(document.querySelector('[data-page="PlaceSearchPage"] [data-testid=placeholder-props]')?.textContent).toBe(
-        '{"fromSplash":true}',
+      expect(document.querySelector('[data-page="CardPaymentPage"] [data-testid=placeholder-props]')?.textContent).toBe(
+        '{"orderId":5}',
       ),
     );
     void navigator.pushReplacementNamed('/homepage');
