@@ -66,6 +66,24 @@ describe('BottomNavigation', () => {
     expect(host!.querySelectorAll('.bottom-navigation-tab')[2].getAttribute('aria-current')).toBe('page');
   });
 
+  it("keeps a tapped mark only until its host page renders it again, which brings back the host's tab", async () => {
+    const ctx = fakeContext({ stack: [page('HomePage')] });
+    const { tabs } = show(0, ctx);
+    const marked = () => tabs.map((t) => t.getAttribute('aria-current'));
+    tabs[2].click();
+    await vi.waitFor(() => expect(ctx.topPage()?.name).toBe('LoginPage'));
+    // The bar's own re-render (the tap) keeps the orders tab marked.
+    expect(marked()).toEqual([null, null, 'page', null]);
+    flushSync(() =>
+      root!.render(
+        <PageContextReact.Provider value={ctx}>
+          <BottomNavigation index={0} />
+        </PageContextReact.Provider>,
+      ),
+    );
+    expect(marked()).toEqual(['page', null, null, null]);
+  });
+
   it('makes the order page the only page for a signed-in customer', async () => {
     const ctx = fakeContext({ prefs: { user: USER }, stack: [page('HomePage'), page('SingleMerchant')] });
     const { tabs } = show(0, ctx);
