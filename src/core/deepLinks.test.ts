@@ -39,6 +39,10 @@ describe('deepLinkTarget', () => {
     ['text that is no link', 'merchant/pizza-place'],
     ['a malformed escape', `${host}/merchant/pizza%ZZplace`],
     ['a malformed escape with an id', `${host}/cat/res%E0%A4taurants/12`],
+    ['an empty merchant name', `${host}/merchant/`],
+    ['an empty slug', `${host}/cat/`],
+    ['an empty merchant name with an id', `${host}/merchant//7`],
+    ['an empty slug with an id', `${host}/cat//12`],
   ])('opens nothing for %s', (_name, link) => {
     expect(deepLinkTarget(link)).toBeNull();
   });

@@ -14,10 +14,14 @@ function idOf(part: string): number {
   return parseWholeNumber(part) ?? 0;
 }
 
-/** A name or slug, decoded once and encoded again as one path segment; null when malformed. */
+/**
+ * A name or slug, decoded once and encoded again as one path segment; null when malformed
+ * or empty (an empty segment would turn the page's lookup into a request for the list).
+ */
 function nameOf(part: string): string | null {
   try {
-    return pathSegment(decodeURIComponent(part));
+    const name = decodeURIComponent(part);
+    return name === '' ? null : pathSegment(name);
   } catch {
     return null;
   }
