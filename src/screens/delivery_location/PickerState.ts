@@ -49,8 +49,13 @@ export abstract class PickerState<P> extends Superbase<P> {
           this.shownItems = this.matching(this.filterText);
         });
       },
-      error: () => this.showSnack(REQUEST_FAILED),
-    }).catch(() => this.showSnack(REQUEST_FAILED));
+      error: () => this.failed(),
+    }).catch(() => this.failed());
+  }
+
+  /** A failure that arrives after the picker was closed is not shown over the page below. */
+  private failed(): void {
+    if (this.mounted) this.showSnack(REQUEST_FAILED);
   }
 
   /** Case-insensitive, blanks included; only a filter of blanks alone shows everything. */

@@ -99,9 +99,12 @@ describe('loading the pickers', () => {
     expect(state.title).toBe('Area');
   });
 
-  it('applies nothing to a picker that was closed before its list arrived', async () => {
+  it.each<[string, () => Response]>([
+    ['its list', () => HttpResponse.json([KIGALI])],
+    ['a failure', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+  ])('applies nothing to a picker that was closed before %s arrived', async (_, reply) => {
     let answer!: () => void;
-    api.on('get', '/get-zones-cities-v2', () => new Promise((resolve) => (answer = () => resolve(HttpResponse.json([KIGALI])))));
+    api.on('get', '/get-zones-cities-v2', () => new Promise((resolve) => (answer = () => resolve(reply()))));
     const context = fakeContext({ stack: [page('PlaceSearchPage'), page('CitySearchPage')] });
     const state = new CitySearchPageState({}, context);
     state.attach();
@@ -110,6 +113,7 @@ describe('loading the pickers', () => {
     answer();
     await settle();
     expect(state.loading).toBe(true);
+    expect(context.ui.snacks).toEqual([]);
   });
 });
 
