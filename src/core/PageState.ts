@@ -16,6 +16,7 @@ export abstract class PageState<P = object> {
   private readonly listeners = new Set<Listener>();
   private started = false;
   private disposed = false;
+  private gone = false;
 
   constructor(props: P, context: PageContext) {
     this.props = props;
@@ -59,11 +60,21 @@ export abstract class PageState<P = object> {
 
   /** Marks the view mounted; the first time, runs `initState`. */
   attach(): void {
+    if (this.gone) return;
     this.mounted = true;
     if (!this.started) {
       this.started = true;
       this.initState();
     }
+  }
+
+  /**
+   * The page left the stack: from now on it counts as gone, although its view may still be
+   * animating out, so a reply or a timer that arrives meanwhile is ignored like any later one.
+   */
+  leave(): void {
+    this.gone = true;
+    this.mounted = false;
   }
 
   /**

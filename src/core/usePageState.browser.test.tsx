@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
 import { PageState } from './PageState';
-import { PageContextReact } from './reactContexts';
+import type { NavEntry } from './navigation';
+import { NavEntryContext, PageContextReact } from './reactContexts';
 import { usePageState } from './usePageState';
 
 class CounterState extends PageState<{ start: number }> {
@@ -64,6 +65,34 @@ describe('usePageState', () => {
     // A late reply after the page is gone changes fields but renders nothing.
     state.bump();
     expect(state.count).toBe(7);
+    host.remove();
+  });
+});
+
+describe('a page that leaves the stack', () => {
+  it('counts as gone at once, while its view may still be animating out', async () => {
+    let leave!: (value: unknown) => void;
+    const entry = { id: 1, ref: { name: 'HomePage', props: {} }, result: new Promise((r) => (leave = r)) } as NavEntry;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    flushSync(() =>
+      root.render(
+        <PageContextReact.Provider value={fakeContext()}>
+          <NavEntryContext.Provider value={entry}>
+            <Counter />
+          </NavEntryContext.Provider>
+        </PageContextReact.Provider>,
+      ),
+    );
+    const state = seen!;
+    expect(state.mounted).toBe(true);
+    expect(entry.willPop).toBeTypeOf('function');
+    leave(undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.mounted).toBe(false);
+    flushSync(() => root.unmount());
     host.remove();
   });
 });

@@ -3,25 +3,34 @@ import type { NavEntry } from './navigation';
 import type { PageState, PageStateClass } from './PageState';
 import { NavEntryContext, usePageContext } from './reactContexts';
 
-function useBoundState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P, entry: NavEntry | null): S {
+function useBoundState<P, S extends PageState<P>>(
+  Cls: PageStateClass<P, S>,
+  props: P,
+  entry: NavEntry | null,
+  answersBack: boolean,
+): S {
   const context = usePageContext();
   const [state] = useState(() => new Cls(props, context));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useEffect(() => {
+    if (entry) void entry.result.then(() => state.leave());
+  }, [state, entry]);
+
+  useEffect(() => {
     state.attach();
-    if (entry) {
+    if (entry && answersBack) {
       entry.willPop = () => state.onWillPop();
       entry.customBack = state.hasCustomBack;
     }
     return () => {
-      if (entry?.willPop) {
+      if (entry && answersBack) {
         entry.willPop = undefined;
         entry.customBack = undefined;
       }
       state.detach();
     };
-  }, [state, entry]);
+  }, [state, entry, answersBack]);
 
   return state;
 }
@@ -32,10 +41,10 @@ function useBoundState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, pro
  * with the state's `onWillPop`.
  */
 export function usePageState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P): S {
-  return useBoundState(Cls, props, useContext(NavEntryContext));
+  return useBoundState(Cls, props, useContext(NavEntryContext), true);
 }
 
 /** The same binding for a widget's state inside a page: it leaves the ways back to the page. */
 export function useWidgetState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P): S {
-  return useBoundState(Cls, props, null);
+  return useBoundState(Cls, props, useContext(NavEntryContext), false);
 }
