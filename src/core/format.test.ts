@@ -66,6 +66,9 @@ describe('pathSegment', () => {
     ['pizza?x=1#top', 'pizza%3Fx%3D1%23top'],
     ['100%', '100%25'],
     ['café', 'caf%C3%A9'],
+    ['pizza 😀', 'pizza%20%F0%9F%98%80'],
+    ['cut \uD83D', 'cut%20%EF%BF%BD'],
+    ['\uDE00 cut', '%EF%BF%BD%20cut'],
   ])('%j gives %j', (text, segment) => {
     expect(pathSegment(text)).toBe(segment);
   });

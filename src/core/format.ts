@@ -30,7 +30,9 @@ export function pathSegment(text: string): string {
   // URL parsing drops "." and ".." segments even when percent-encoded; escaping the "%" once
   // more keeps them a segment of their own.
   if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
-  return encodeURIComponent(text);
+  // Half of a surrogate pair (an emoji cut by a length limit) makes encodeURIComponent throw;
+  // it goes out as U+FFFD, as a browser's own URL encoding would send it.
+  return encodeURIComponent(text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD')));
 }
 
 /** A double as the server expects it: whole numbers keep ".0" (30 gives "30.0"). */
