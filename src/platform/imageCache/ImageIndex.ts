@@ -161,7 +161,26 @@ export class ImageIndex {
 }
 
 /** The calls the cache makes on its index, answered asynchronously (from a worker in the browser). */
-export type IndexMethod = 'find' | 'lookup' | 'put' | 'remove' | 'evictBeyond' | 'evictOldest' | 'count' | 'reconcile' | 'markOpaque' | 'pruneMarks';
+export const INDEX_METHODS = [
+  'find',
+  'lookup',
+  'put',
+  'remove',
+  'evictBeyond',
+  'evictOldest',
+  'count',
+  'reconcile',
+  'markOpaque',
+  'pruneMarks',
+] as const;
+export type IndexMethod = (typeof INDEX_METHODS)[number];
+
+/** The index's methods, each answered by `call(method)`. */
+export function indexMethods(call: (method: IndexMethod) => (...args: never[]) => Promise<unknown>) {
+  return Object.fromEntries(INDEX_METHODS.map((method) => [method, call(method)])) as {
+    [M in IndexMethod]: IndexPort[M];
+  };
+}
 
 export type IndexPort = {
   [M in IndexMethod]: (...args: Parameters<ImageIndex[M]>) => Promise<ReturnType<ImageIndex[M]>>;
@@ -181,16 +200,7 @@ export function localIndexPort(index: ImageIndex, close: () => void = () => {}):
       });
   return {
     storage: 'memory',
-    find: call('find'),
-    lookup: call('lookup'),
-    put: call('put'),
-    remove: call('remove'),
-    evictBeyond: call('evictBeyond'),
-    evictOldest: call('evictOldest'),
-    count: call('count'),
-    reconcile: call('reconcile'),
-    markOpaque: call('markOpaque'),
-    pruneMarks: call('pruneMarks'),
+    ...indexMethods(call as (method: IndexMethod) => (...args: never[]) => Promise<unknown>),
     close: async () => close(),
   };
 }

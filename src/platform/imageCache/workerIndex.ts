@@ -1,4 +1,4 @@
-import type { IndexMethod, IndexPort } from './ImageIndex';
+import { indexMethods, type IndexMethod, type IndexPort } from './ImageIndex';
 import type { IndexReply, IndexRequest } from './indexProtocol';
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
@@ -71,16 +71,7 @@ export async function openWorkerIndex(options: WorkerIndexOptions): Promise<Inde
   let closing: Promise<void> | null = null;
   return {
     storage,
-    find: call('find'),
-    lookup: call('lookup'),
-    put: call('put'),
-    remove: call('remove'),
-    evictBeyond: call('evictBeyond'),
-    evictOldest: call('evictOldest'),
-    count: call('count'),
-    reconcile: call('reconcile'),
-    markOpaque: call('markOpaque'),
-    pruneMarks: call('pruneMarks'),
+    ...indexMethods(call),
     close: () =>
       (closing ??= send({ op: 'close' })
         .catch(() => {})
