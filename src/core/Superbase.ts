@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { Merchant } from '../model/Merchant';
+import { isJsonObject, type JsonObject } from '../model/decode';
 import { User } from '../model/User';
 import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
@@ -50,6 +51,9 @@ function base64(text: string): string {
   return btoa(binary);
 }
 
+/** The "authorization" value: the client token never changes while the app runs. */
+let authorization: string | null = null;
+
 /** True when the text is well-formed JSON. */
 export function canDecode(text: string): boolean {
   try {
@@ -74,32 +78,32 @@ function replyValue(data: unknown): unknown {
   return canDecode(text) ? JSON.parse(text) : data;
 }
 
-function decodeObject(text: string | null): Record<string, unknown> | null {
+function decodeObject(text: string | null): JsonObject | null {
   if (text === null || !canDecode(text)) return null;
   const value: unknown = JSON.parse(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isJsonObject(value) ? value : null;
+}
+
+/** The `User` stored under "user"; null when nothing, or nothing that is a `User`, is there. */
+function readStoredUser(store: PreferenceStore): User | null {
+  const json = decodeObject(store.getString('user'));
+  if (!json) return null;
+  try {
+    return User.fromJson(json);
+  } catch {
+    return null;
+  }
 }
 
 /** The stored user; a text that is no `User` counts as signed out rather than failing every request. */
 function storedUser(store: PreferenceStore): User {
-  const json = decodeObject(store.getString('user'));
-  if (!json) return new User();
-  try {
-    return User.fromJson(json);
-  } catch {
-    return new User();
-  }
+  return readStoredUser(store) ?? new User();
 }
 
 /** 0 when signed out; null for a stored user without a client id. */
 function storedClientId(store: PreferenceStore): number | null {
-  const json = decodeObject(store.getString('user'));
-  if (!json) return 0;
-  try {
-    return User.fromJson(json).clientId;
-  } catch {
-    return 0;
-  }
+  const user = readStoredUser(store);
+  return user ? user.clientId : 0;
 }
 
 export interface UserLocationMap {
@@ -200,7 +204,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
     headers.set('user-agent', userAgent);
     headers.set('user-agent-min', this.context.platform === 'ios' ? 'ios' : 'Android');
     headers.set('veskid', token);
-    headers.set('authorization', base64(config.clientToken));
+    headers.set('authorization', (authorization ??= base64(config.clientToken)));
     headers.set('client-id', clientId);
     headers.set('device-id', deviceId || '');
     headers.set('app-version', appVersion);

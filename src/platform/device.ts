@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { onceUntilFailure } from '../core/once';
 import { Uuid } from '../core/uuid';
 import type { Os } from './ports';
 import type { PreferenceStore } from './preferences';
@@ -39,9 +40,20 @@ function navigatorUserAgent(): string | null {
 }
 
 export class RealDeviceInfo implements DeviceInfo {
-  private version: Promise<string> | null = null;
-  private webId: Promise<string> | null = null;
   private readonly services: DeviceServices;
+
+  // It can't change while the app runs; a failure is not kept, so the next request asks again.
+  private readonly version = onceUntilFailure(async () => (await this.services.appInfo()).version);
+
+  // One id per installation, also when the first requests ask for it together.
+  private readonly webId = onceUntilFailure(async () => {
+    const store = await this.options.preferences();
+    const stored = store.getString(WEB_DEVICE_ID_KEY);
+    if (stored) return stored;
+    const id = new Uuid().generateV4();
+    void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
+    return id;
+  });
 
   constructor(private readonly options: RealDeviceOptions) {
     this.services = options.services ?? capacitorServices;
@@ -49,29 +61,12 @@ export class RealDeviceInfo implements DeviceInfo {
 
   appVersion(): Promise<string> {
     if (this.options.os === 'web') return Promise.resolve(this.options.buildVersion);
-    // It can't change while the app runs; a failure is not kept, so the next request asks again.
-    this.version ??= this.services.appInfo().then(
-      (info) => info.version,
-      (error: unknown) => {
-        this.version = null;
-        throw error;
-      },
-    );
-    return this.version;
+    return this.version();
   }
 
   async deviceId(): Promise<string> {
     if (this.options.os !== 'web') return (await this.services.deviceId()).identifier ?? '';
-    // One id per installation, also when the first requests ask for it together.
-    this.webId ??= this.options.preferences().then((store) => {
-      const stored = store.getString(WEB_DEVICE_ID_KEY);
-      if (stored) return stored;
-      const id = new Uuid().generateV4();
-      void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
-      return id;
-    });
-    this.webId.catch(() => (this.webId = null));
-    return this.webId;
+    return this.webId();
   }
 
   async userAgent(): Promise<string | null> {

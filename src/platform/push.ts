@@ -11,6 +11,7 @@ import {
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
 import type { PushData } from '../core/pushRouting';
+import { onceUntilFailure } from '../core/once';
 import { EventStream, type Unsubscribe } from './eventStream';
 import type { Os } from './ports';
 import { pushTokenHolder, type PushTokenHolder } from './pushToken';
@@ -267,7 +268,6 @@ const INT32_MAX = 0x7fffffff;
 /** Local notifications on the app's Android channel, created once before the first post. */
 export class ChannelNotifier implements LocalNotifier {
   readonly available = true;
-  private channel: Promise<void> | null = null;
   private lastId = 0;
 
   constructor(private readonly plugin: Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule'>) {}
@@ -278,13 +278,8 @@ export class ChannelNotifier implements LocalNotifier {
     return this.lastId;
   }
 
-  private ensureChannel(): Promise<void> {
-    this.channel ??= this.plugin.createChannel({ ...NOTIFICATION_CHANNEL }).catch((error: unknown) => {
-      this.channel = null;
-      throw error;
-    });
-    return this.channel;
-  }
+  /** The channel is made once, before the first post; a failed attempt is tried again. */
+  private readonly ensureChannel = onceUntilFailure(() => this.plugin.createChannel({ ...NOTIFICATION_CHANNEL }));
 
   async show({ title, body }: { title: string | null; body: string | null }): Promise<void> {
     const id = this.nextId();

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { onceUntilFailure } from '../core/once';
 import { createBadge } from './badge';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
@@ -7,22 +8,14 @@ import { FetchHttpClient, NativeHttpClient } from './http';
 import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
-import { openCapacitorPreferences, type PreferenceStore } from './preferences';
+import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 
-let preferencesFuture: Promise<PreferenceStore> | null = null;
-
 /** The one preference store of the process; a failed opening is not kept, so a later page tries again. */
-function preferences(): Promise<PreferenceStore> {
-  preferencesFuture ??= openCapacitorPreferences().catch((error: unknown) => {
-    preferencesFuture = null;
-    throw error;
-  });
-  return preferencesFuture;
-}
+const preferences = onceUntilFailure(openCapacitorPreferences);
 
 let ports: PlatformPorts | null = null;
 

@@ -1,16 +1,13 @@
 import type { PageProps } from '../../app/pageProps';
 import { pathSegment } from '../../core/format';
+import { parseDecimalText } from '../../model/decode';
 import { PickerState, type JsonObject } from './PickerState';
 
 export type AreaSearchPageProps = PageProps['AreaSearchPage'];
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A decimal number written as text; null for anything else (numbers, blanks, "NaN"). */
-export function parseDecimal(value: unknown): number | null {
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
+/** A coordinate written as decimal text; null for anything else (numbers, blanks, "NaN"). */
+function coordinate(value: unknown): number | null {
+  return typeof value === 'string' ? parseDecimalText(value) : null;
 }
 
 /** The area picker of one city: a tap reports the zone's name and coordinates and closes. */
@@ -37,8 +34,8 @@ export class AreaSearchPageState extends PickerState<AreaSearchPageProps> {
   /** A zone without a name or decimal coordinates cannot be chosen: the picker stays. */
   readonly tapZone = (item: JsonObject): void => {
     const name = item.zone_name;
-    const latitude = parseDecimal(item.latitude);
-    const longitude = parseDecimal(item.longitude);
+    const latitude = coordinate(item.latitude);
+    const longitude = coordinate(item.longitude);
     if (typeof name !== 'string' || latitude === null || longitude === null) return;
     this.props.onAreaChosen?.(name, latitude, longitude);
     this.context.navigator.pop();

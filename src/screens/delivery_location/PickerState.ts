@@ -1,12 +1,9 @@
 import { Superbase } from '../../core/Superbase';
+import { isJsonObject, type JsonObject } from '../../model/decode';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export const REQUEST_FAILED = 'Error Occured please try again';
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A row's title as the list shows it: a missing value reads "null". */
 export function titleText(value: unknown): string {
@@ -41,7 +38,7 @@ export abstract class PickerState<P> extends Superbase<P> {
       method: 'GET',
       onValue: (value) => {
         if (!Array.isArray(value) || !this.mounted) return;
-        const items = value.filter(isObject);
+        const items = value.filter(isJsonObject);
         this.setState(() => {
           this.loading = false;
           this.allItems = items;
