@@ -7,7 +7,8 @@ type Listener = () => void;
  * no React, so it runs under the unit tests in Node. `usePageState` binds it to a view.
  */
 export abstract class PageState<P = object> {
-  readonly props: P;
+  /** The props of the view's latest render. */
+  props: P;
   readonly context: PageContext;
   /** True while the page's view is mounted; a reply that arrives later is ignored. */
   mounted = false;
@@ -28,6 +29,9 @@ export abstract class PageState<P = object> {
 
   /** Runs once, when the view is gone for good. */
   dispose(): void {}
+
+  /** Runs when the host renders the view again with other props; `props` holds the new ones. */
+  didUpdateProps(_previous: P): void {}
 
   /**
    * The page's answer to a way back (back key, back arrow, swipe, browser back):
@@ -50,6 +54,14 @@ export abstract class PageState<P = object> {
   }
 
   // --- binding to a view (used by usePageState and by tests) ---
+
+  /** Takes the props of a new render of the view. */
+  receiveProps(props: P): void {
+    if (props === this.props) return;
+    const previous = this.props;
+    this.props = props;
+    this.didUpdateProps(previous);
+  }
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

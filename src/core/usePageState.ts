@@ -11,6 +11,7 @@ function useBoundState<P, S extends PageState<P>>(
 ): S {
   const context = usePageContext();
   const [state] = useState(() => new Cls(props, context));
+  state.receiveProps(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useEffect(() => {

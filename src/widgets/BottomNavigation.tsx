@@ -13,7 +13,6 @@ const tabs = [
 
 function BottomNavigationView(props: BottomNavigationProps) {
   const state = useWidgetState(BottomNavigationState, props);
-  state.renderedBy(props);
   return (
     <nav className="bottom-navigation" data-testid="bottom-navigation">
       {tabs.map((tab, index) => {

@@ -10,16 +10,12 @@ export class BottomNavigationState extends Superbase<BottomNavigationProps> {
   /** The tab marked as current; a tap writes the tapped tab into it. */
   index: number = this.props.index ?? 0;
 
-  private hostProps: BottomNavigationProps = this.props;
-
   /**
    * A new render by the host page brings back the host's own tab: a tap's mark (the orders
    * tab under the sign-in page) lasts only until then.
    */
-  renderedBy(props: BottomNavigationProps): void {
-    if (props === this.hostProps) return;
-    this.hostProps = props;
-    this.index = props.index ?? 0;
+  override didUpdateProps(): void {
+    this.index = this.props.index ?? 0;
   }
 
   onTapedIndex = async (index: number): Promise<void> => {
