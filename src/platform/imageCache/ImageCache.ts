@@ -1,3 +1,4 @@
+import { Uuid } from '../../core/uuid';
 import { isQuotaError, type ByteStore } from './byteStore';
 import type { IndexEntry, IndexPort } from './ImageIndex';
 
@@ -54,10 +55,7 @@ type Resolved =
 
 type Download = { kind: 'ok'; blob: Blob } | { kind: 'unreadable' } | { kind: 'failed' };
 
-function randomKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(12));
-  return Date.now().toString(36) + '-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const randomKey = (): string => new Uuid().generateV4();
 
 class ObjectUrls {
   private readonly live = new Map<string, { src: string; count: number }>();
