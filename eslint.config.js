@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -15,6 +16,35 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Most pages are forms and lists: the accessibility rules hold for every view.
+    files: ['**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // Pages draw their bar through the app's frame (src/widgets/AppPage.tsx), and the frame and
+    // the `ui` port know the platform's look.
+    files: ['src/screens/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonHeader', 'IonToolbar'],
+              message: 'Use AppPage / AppHeader from src/widgets/AppPage.tsx.',
+            },
+            {
+              name: '@ionic/core/components',
+              importNames: ['getMode'],
+              message: 'Use platformStyle() from src/widgets/platformStyle.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

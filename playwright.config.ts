@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs() };
+// Ports can be moved (DEV_API_PORT, PREVIEW_PORT) so two checkouts can run their journeys at once;
+// the build must then point at the same API port (VITE_API_BASE_URL and friends in .env.local).
+const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
+const appPort = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +15,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${appPort}`,
     trace: 'off',
   },
   projects: [
@@ -21,13 +25,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-api/main.ts',
-      url: 'http://localhost:4010/health',
+      url: `http://localhost:${apiPort}/health`,
       reuseExistingServer: !process.env.CI,
-      env: { DEV_API_PORT: '4010' },
+      env: { DEV_API_PORT: String(apiPort) },
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://localhost:4173',
+      command: `npx vite preview --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -72,6 +72,7 @@ export default defineConfig({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
             }),
             instances: [{ browser: 'chromium' }],
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
           },
         },
       },

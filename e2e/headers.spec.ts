@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+const API = `http://localhost:${process.env.DEV_API_PORT ?? 4010}`;
 
 /** The client token the app was built with (.env, unless the environment overrides it). */
 function clientToken(): string {

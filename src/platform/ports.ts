@@ -14,6 +14,7 @@ import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
+import type { UrlOpener } from './urlOpener';
 
 export type Os = 'ios' | 'android' | 'web';
 
@@ -36,4 +37,6 @@ export interface PlatformPorts {
   links?: DeepLinkSource;
   /** The app's page in the platform's app store. */
   storePage?: StorePage;
+  /** Opens an address outside the app (the support chat, a web site). */
+  urlOpener?: UrlOpener;
 }

@@ -13,6 +13,7 @@ import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
+import { createUrlOpener } from './urlOpener';
 
 /** The one preference store of the process; a failed opening is not kept, so a later page tries again. */
 const preferences = onceUntilFailure(openCapacitorPreferences);
@@ -36,6 +37,7 @@ export function realPorts(): PlatformPorts {
     badge: createBadge(os),
     links: createLinks(os),
     storePage: createStorePage(os),
+    urlOpener: createUrlOpener(os),
   } satisfies PlatformPorts;
   return ports;
 }

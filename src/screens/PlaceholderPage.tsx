@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { AppPage } from '../widgets/AppPage';
 
 /** Stands in for a page that is registered but not built yet: names it and its props. */
 export function PlaceholderPage({ name, props }: { name: string; props: object }) {
@@ -9,16 +9,9 @@ export function PlaceholderPage({ name, props }: { name: string; props: object }
     shown = '(props)';
   }
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="placeholder-name">{name}</p>
-        <pre data-testid="placeholder-props">{shown}</pre>
-      </IonContent>
-    </>
+    <AppPage title={name} contentClassName="ion-padding">
+      <p data-testid="placeholder-name">{name}</p>
+      <pre data-testid="placeholder-props">{shown}</pre>
+    </AppPage>
   );
 }

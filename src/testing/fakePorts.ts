@@ -60,6 +60,16 @@ export class MemoryPreferences implements PreferenceStore {
   }
 }
 
+/** Records every address handed to the system; `answer` is what `open` resolves with. */
+export class FakeUrlOpener {
+  readonly opened: string[] = [];
+  answer = true;
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.answer;
+  }
+}
+
 export interface FakePortsOptions {
   prefs?: Record<string, string | number>;
   connection?: ConnectionType;
@@ -84,6 +94,7 @@ export type FakePorts = PlatformPorts & {
   badge: FakeBadge;
   links: FakeLinks;
   storePage: FakeStorePage;
+  urlOpener: FakeUrlOpener;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -108,6 +119,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     badge: new FakeBadge(),
     links: options.links ?? new FakeLinks(),
     storePage: new FakeStorePage(),
+    urlOpener: new FakeUrlOpener(),
   };
   return ports;
 }

@@ -3,7 +3,8 @@ import './deliveryLocation.css';
 
 /**
  * A form field that only opens a picker: there is no input behind it, so a tap never focuses
- * anything or brings up a keyboard. It looks like a text field with a label, a hint while it is
+ * anything or brings up a keyboard (a keyboard user still reaches it with Tab and opens it with
+ * Enter or Space). It looks like a text field with a label, a hint while it is
  * empty, and the validation text under it.
  */
 export function LocationField(props: {
@@ -21,8 +22,16 @@ export function LocationField(props: {
       className={`location-field${error ? ' location-field-invalid' : ''}`}
       role="button"
       aria-label={value ? `${label}: ${value}` : label}
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
+      onMouseDown={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
     >
       <div className="location-field-row">
         <IonIcon className="location-field-icon" icon={icon} aria-hidden="true" />

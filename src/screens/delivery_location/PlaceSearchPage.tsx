@@ -1,60 +1,59 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, location, map } from 'ionicons/icons';
 import { usePageState } from '../../core/usePageState';
 import { Spinner } from '../../widgets/Spinner';
 import { LocationField } from './LocationField';
-import { PageDialog } from './PageDialog';
+import { AppPage } from '../../widgets/AppPage';
+import { PageDialog } from '../../widgets/PageDialog';
 import { PERMISSION_MESSAGE, PlaceSearchPageState, type PlaceSearchPageProps } from './PlaceSearchPageState';
 import './deliveryLocation.css';
 
 export default function PlaceSearchPage(props: PlaceSearchPageProps) {
   const state = usePageState(PlaceSearchPageState, props);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Delivery Location</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="place-search-form">
-          <LocationField
-            label="City"
-            hint="City name"
-            icon={location}
-            value={state.cityText}
-            error={state.cityError}
-            onTap={state.tapCityField}
-            testId="city-field"
-          />
-          <LocationField
-            label="Area"
-            hint="Area name"
-            icon={map}
-            value={state.areaText}
-            error={state.areaError}
-            onTap={state.tapAreaField}
-            testId="area-field"
-          />
-          <IonButton color="primary" className="confirm-location" onClick={state.saveForm}>
-            <IonIcon slot="start" icon={checkmarkCircle} />
-            Confirm Location
-          </IonButton>
+    <AppPage
+      title="Delivery Location"
+      back={false}
+      footer={
+        <PageDialog
+          open={state.promptOpen}
+          message={PERMISSION_MESSAGE}
+          buttons={[
+            { text: 'No Deny access', onTap: state.denyAccess },
+            { text: 'Yes, Enable Location', onTap: () => void state.enableLocation() },
+          ]}
+        />
+      }
+    >
+      <div className="place-search-form">
+        <LocationField
+          label="City"
+          hint="City name"
+          icon={location}
+          value={state.cityText}
+          error={state.cityError}
+          onTap={state.tapCityField}
+          testId="city-field"
+        />
+        <LocationField
+          label="Area"
+          hint="Area name"
+          icon={map}
+          value={state.areaText}
+          error={state.areaError}
+          onTap={state.tapAreaField}
+          testId="area-field"
+        />
+        <IonButton color="primary" className="confirm-location" onClick={state.saveForm}>
+          <IonIcon slot="start" icon={checkmarkCircle} />
+          Confirm Location
+        </IonButton>
+      </div>
+      {state.busy && (
+        <div slot="fixed" className="busy-layer" data-testid="busy-layer">
+          <Spinner />
         </div>
-        {state.busy && (
-          <div slot="fixed" className="busy-layer" data-testid="busy-layer">
-            <Spinner />
-          </div>
-        )}
-      </IonContent>
-      <PageDialog
-        open={state.promptOpen}
-        message={PERMISSION_MESSAGE}
-        buttons={[
-          { text: 'No Deny access', onTap: state.denyAccess },
-          { text: 'Yes, Enable Location', onTap: () => void state.enableLocation() },
-        ]}
-      />
-    </>
+      )}
+    </AppPage>
   );
 }

@@ -1,6 +1,6 @@
-import { getMode } from '@ionic/core/components';
 import { useId } from 'react';
-import './deliveryLocation.css';
+import { platformStyle } from './platformStyle';
+import './pageDialog.css';
 
 export interface PageDialogButton {
   text: string;
@@ -15,7 +15,7 @@ export interface PageDialogButton {
 export function PageDialog({ open, message, buttons }: { open: boolean; message: string; buttons: PageDialogButton[] }) {
   const messageId = useId();
   if (!open) return null;
-  const mode = getMode() === 'ios' ? 'ios' : 'md';
+  const mode = platformStyle();
   return (
     <div className={`page-dialog page-dialog-${mode}`} data-dialog-style={mode}>
       <div className="page-dialog-box" role="alertdialog" aria-modal="true" aria-describedby={messageId}>
