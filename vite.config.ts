@@ -14,6 +14,7 @@ const prebundled = [
   'ionicons',
   'ionicons/icons',
   '@mdi/js',
+  'virtua',
   'react',
   'react-dom',
   'react-dom/client',
