@@ -11,7 +11,9 @@ import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
 import { reportFault } from './faults';
 import { HEADER_NAMES } from './headerNames';
-import * as redirects from './redirects';
+import { NavigationHelper } from './navigation';
+import { pageForCustomer, pushPages, type PushTarget } from './pushRouting';
+import { openFromMessage, removeBadge } from './redirects';
 import { validateShippingArea as checkShippingArea } from './shippingArea';
 
 /** A request callback: the reply's value (or error data) and the request's full URL. */
@@ -350,24 +352,36 @@ export abstract class Superbase<P = object> extends PageState<P> {
     return validateEmail(value);
   }
 
-  // --- notification redirects (src/core/redirects.ts) ---
+  // --- notification redirects (the pages: src/core/pushRouting.ts) ---
+
+  /**
+   * Opens what a tapped message leads to. The order's page is chosen once the signed-in
+   * customer is known; every other page is pushed at once.
+   */
+  async openPushTarget(target: Exclude<PushTarget, { kind: 'unreadable' }>): Promise<void> {
+    const badge = this.context.ports.badge;
+    if (target.kind !== 'order') return openFromMessage(badge, target.page);
+    removeBadge(badge);
+    const user = await this.getUser();
+    NavigationHelper.push(pageForCustomer(target, user.clientId));
+  }
 
   redirectOrderNotification(clientId: number, orderId: number, merchantName: string | null): Promise<void> {
-    return redirects.redirectOrderNotification(this, clientId, orderId, merchantName);
+    return this.openPushTarget({ kind: 'order', clientId, page: pushPages.order(orderId, merchantName) });
   }
   redirectMerchantNotification(merchantId: number): void {
-    redirects.redirectMerchantNotification(this, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchant(merchantId) });
   }
   redirectProductNotification(productId: number): void {
-    redirects.redirectProductNotification(this, productId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.product(productId) });
   }
   redirectGlobalCategoryNotification(categoryId: number): void {
-    redirects.redirectGlobalCategoryNotification(this, categoryId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.globalCategory(categoryId) });
   }
   redirectMerchantCategoryNotification(categoryId: number, merchantId: number): void {
-    redirects.redirectMerchantCategoryNotification(this, categoryId, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchantCategory(categoryId, merchantId) });
   }
   redirectTradeDetailsNotification(tradeId: number): void {
-    redirects.redirectTradeDetailsNotification(this, tradeId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.tradeDetails(tradeId) });
   }
 }
