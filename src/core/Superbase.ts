@@ -4,13 +4,16 @@ import { isJsonObject, type JsonObject } from '../model/decode';
 import { User } from '../model/User';
 import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
+import { PREFS, readPref, removePref, REMOVED_AT_LOGOUT, RESET_AT_LOGOUT, writePref } from '../platform/prefKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
 import { reportFault } from './faults';
 import { HEADER_NAMES } from './headerNames';
-import * as redirects from './redirects';
+import { NavigationHelper } from './navigation';
+import { pageForCustomer, pushPages, type PushTarget } from './pushRouting';
+import { openFromMessage, removeBadge } from './redirects';
 import { validateShippingArea as checkShippingArea } from './shippingArea';
 
 /** A request callback: the reply's value (or error data) and the request's full URL. */
@@ -87,7 +90,7 @@ function decodeObject(text: string | null): JsonObject | null {
 
 /** The `User` stored under "user"; null when nothing, or nothing that is a `User`, is there. */
 function readStoredUser(store: PreferenceStore): User | null {
-  const json = decodeObject(store.getString('user'));
+  const json = decodeObject(readPref(store, PREFS.user));
   if (!json) return null;
   try {
     return User.fromJson(json);
@@ -250,7 +253,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   /** The chosen city's name, or null before any city is chosen. */
   async getCityName(): Promise<string | null> {
-    return (await this.store()).getString('cityName');
+    return readPref(await this.store(), PREFS.cityName);
   }
 
   // --- session and preferences ---
@@ -274,52 +277,55 @@ export abstract class Superbase<P = object> extends PageState<P> {
   /** Ends the session; the city, the area and the payment pages stay. */
   async logout(): Promise<void> {
     const store = await this.store();
-    for (const key of ['user', 'user_id', 'user_name', 'user_email', 'user_telephone']) {
-      void store.remove(key).catch(ignore);
-    }
+    for (const entry of REMOVED_AT_LOGOUT) void removePref(store, entry).catch(ignore);
     // They hold the previous customer's addresses and orders.
     void store.replyCopies.clear().catch(ignore);
-    await store.setInt('client_id', 0);
+    // Only the last write is waited for.
+    const last = RESET_AT_LOGOUT.at(-1);
+    for (const entry of RESET_AT_LOGOUT) {
+      if (entry !== last) void writePref(store, entry, entry.fallback as never).catch(ignore);
+    }
+    if (last) await writePref(store, last, last.fallback as never);
   }
 
   /** The current area: the input of `UserLocation.fromJson`; nulls when none is set. */
   async getUserLocation(): Promise<UserLocationMap> {
     const store = await this.store();
     return {
-      locationName: store.getString('locationName'),
-      lat: store.getDouble('lat'),
-      long: store.getDouble('long'),
+      locationName: readPref(store, PREFS.locationName),
+      lat: readPref(store, PREFS.lat),
+      long: readPref(store, PREFS.long),
     };
   }
 
   async saveUserLocation(latitude: number, longitude: number, name: string): Promise<void> {
     const store = await this.store();
-    await store.setString('locationName', name);
-    await store.setDouble('lat', latitude);
-    await store.setDouble('long', longitude);
+    await writePref(store, PREFS.locationName, name);
+    await writePref(store, PREFS.lat, latitude);
+    await writePref(store, PREFS.long, longitude);
   }
 
   async saveCityName(name: string): Promise<void> {
-    await (await this.store()).setString('cityName', name);
+    await writePref(await this.store(), PREFS.cityName, name);
   }
 
   /** Stores the chosen city's rectangle, a JSON text, unchanged. */
   async saveCityRestrictions(rectangle: string): Promise<void> {
-    await (await this.store()).setString('restrictions', rectangle);
+    await writePref(await this.store(), PREFS.restrictions, rectangle);
   }
 
   /** The chosen city's rectangle; an empty map when none is stored or the text is no object. */
   async getCityRestrictions(): Promise<Record<string, unknown>> {
-    return decodeObject((await this.prefs).getString('restrictions')) ?? {};
+    return decodeObject(readPref(await this.prefs, PREFS.restrictions)) ?? {};
   }
 
   /** Whether the age question was confirmed: "is_restricted" is 1, or null. */
   async getRestriction(): Promise<{ is_restricted: number | null }> {
-    return { is_restricted: (await this.store()).getInt('is_restricted') };
+    return { is_restricted: readPref(await this.store(), PREFS.isRestricted) };
   }
 
   async saveRestriction(): Promise<void> {
-    await (await this.store()).setInt('is_restricted', 1);
+    await writePref(await this.store(), PREFS.isRestricted, 1);
   }
 
   // --- shipping area ---
@@ -346,24 +352,36 @@ export abstract class Superbase<P = object> extends PageState<P> {
     return validateEmail(value);
   }
 
-  // --- notification redirects (src/core/redirects.ts) ---
+  // --- notification redirects (the pages: src/core/pushRouting.ts) ---
+
+  /**
+   * Opens what a tapped message leads to. The order's page is chosen once the signed-in
+   * customer is known; every other page is pushed at once.
+   */
+  async openPushTarget(target: Exclude<PushTarget, { kind: 'unreadable' }>): Promise<void> {
+    const badge = this.context.ports.badge;
+    if (target.kind !== 'order') return openFromMessage(badge, target.page);
+    removeBadge(badge);
+    const user = await this.getUser();
+    NavigationHelper.push(pageForCustomer(target, user.clientId));
+  }
 
   redirectOrderNotification(clientId: number, orderId: number, merchantName: string | null): Promise<void> {
-    return redirects.redirectOrderNotification(this, clientId, orderId, merchantName);
+    return this.openPushTarget({ kind: 'order', clientId, page: pushPages.order(orderId, merchantName) });
   }
   redirectMerchantNotification(merchantId: number): void {
-    redirects.redirectMerchantNotification(this, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchant(merchantId) });
   }
   redirectProductNotification(productId: number): void {
-    redirects.redirectProductNotification(this, productId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.product(productId) });
   }
   redirectGlobalCategoryNotification(categoryId: number): void {
-    redirects.redirectGlobalCategoryNotification(this, categoryId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.globalCategory(categoryId) });
   }
   redirectMerchantCategoryNotification(categoryId: number, merchantId: number): void {
-    redirects.redirectMerchantCategoryNotification(this, categoryId, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchantCategory(categoryId, merchantId) });
   }
   redirectTradeDetailsNotification(tradeId: number): void {
-    redirects.redirectTradeDetailsNotification(this, tradeId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.tradeDetails(tradeId) });
   }
 }
