@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
+import { chunkFileNames, codeSplitting } from './scripts/chunking.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const prebundled = [
@@ -43,7 +44,7 @@ export default defineConfig({
     include: prebundled,
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  build: { target: 'es2022', manifest: true },
+  build: { target: 'es2022', manifest: true, rolldownOptions: { output: { codeSplitting, chunkFileNames } } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
@@ -54,7 +55,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testing/unitSetup.ts'],
         },
       },
