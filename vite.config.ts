@@ -30,6 +30,9 @@ const prebundled = [
   '@capacitor/push-notifications',
   '@capawesome/capacitor-badge',
   'capacitor-native-settings',
+  'embla-carousel-react',
+  'leaflet',
+  'react-leaflet',
 ];
 
 export default defineConfig({
