@@ -33,6 +33,9 @@ const prebundled = [
   '@capacitor/push-notifications',
   '@capawesome/capacitor-badge',
   'capacitor-native-settings',
+  'embla-carousel-react',
+  'leaflet',
+  'react-leaflet',
 ];
 
 export default defineConfig({
