@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerImages } from './images';
+import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
@@ -46,6 +47,7 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerInbox(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;
