@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
+import { registerCatalogue } from './catalogue';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
@@ -47,6 +48,7 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerCatalogue(app);
   registerInbox(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {

@@ -8,6 +8,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
+import { reportFault } from './faults';
 import { HEADER_NAMES } from './headerNames';
 import * as redirects from './redirects';
 import { validateShippingArea as checkShippingArea } from './shippingArea';
@@ -114,6 +115,18 @@ export interface UserLocationMap {
 
 const ignore = () => undefined;
 
+/** Which callback a request ends in, with its value; null: neither. */
+type Outcome = readonly ['onValue' | 'error', unknown] | null;
+
+/** What `error` gets for a failure without a reply: its message. */
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure ?? '');
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
 /**
  * The base of every page state that talks to the server or to the preference store: requests,
  * headers, the session and place helpers, and the snack, money and e-mail helpers.
@@ -128,6 +141,8 @@ export abstract class Superbase<P = object> extends PageState<P> {
     super(props, context);
     this.server = config.apiBaseUrl;
     this.prefs = context.ports.preferences();
+    // Whoever reads the store sees its failure; it is no unhandled rejection meanwhile.
+    this.prefs.catch(ignore);
   }
 
   private store(): Promise<PreferenceStore> {
@@ -139,17 +154,42 @@ export abstract class Superbase<P = object> extends PageState<P> {
   /**
    * Sends one request and hands its outcome to exactly one callback, or to none: a 200 reply
    * without a body calls neither, and without a connection only the alert is shown and
-   * nothing is sent. Rejects when the headers or the store fail (nothing sent) or when a
-   * callback throws.
+   * nothing is sent. Every failure of the request (headers or store unavailable, no reply, a
+   * status other than 200) reaches `error` once; the promise only settles, it never rejects.
+   * A callback that throws is a fault of its page, reported as such (src/core/faults.ts).
    */
   async ajax({ path, method, map, jsonData, onValue, error }: AjaxOptions): Promise<void> {
     const url = this.server + path;
+    let outcome: Outcome;
+    try {
+      outcome = await this.exchange(url, method, map, jsonData);
+    } catch (failure) {
+      outcome = ['error', failureText(failure)];
+    }
+    if (outcome === null) return;
+    const [which, value] = outcome;
+    const where = `${which} of ${method} ${path}`;
+    try {
+      const result = (which === 'onValue' ? onValue : error)(value, url);
+      if (isThenable(result)) result.then(undefined, (fault: unknown) => reportFault(fault, where));
+    } catch (fault) {
+      reportFault(fault, where);
+    }
+  }
+
+  /** The request itself: which callback gets which value, or null for none. */
+  private async exchange(
+    url: string,
+    method: string,
+    map: AjaxOptions['map'],
+    jsonData: AjaxOptions['jsonData'],
+  ): Promise<Outcome> {
     const headers = await this.myHeaders();
     const store = await this.prefs;
     // Nothing goes out while offline: a request sent then could place an order the customer never hears of.
     if (!isConnected(await this.context.ports.connectivity.check())) {
       this.connectionAlert(NOT_CONNECTED);
-      return;
+      return null;
     }
 
     const upper = method.toUpperCase();
@@ -166,18 +206,14 @@ export abstract class Superbase<P = object> extends PageState<P> {
         body,
       });
     } catch (failure) {
-      if (failure instanceof HttpError && failure.response) error(failure.response.data, url);
-      else error(failure instanceof Error ? failure.message : String(failure ?? ''), url);
-      return;
+      if (failure instanceof HttpError && failure.response) return ['error', failure.response.data];
+      return ['error', failureText(failure)];
     }
 
-    if (reply.status !== 200) {
-      error(reply.data, url);
-      return;
-    }
-    if (reply.data === null || reply.data === undefined) return;
+    if (reply.status !== 200) return ['error', reply.data];
+    if (reply.data === null || reply.data === undefined) return null;
     void store.replyCopies.put(url, JSON.stringify(reply.data)).catch(ignore);
-    onValue(replyValue(reply.data), url);
+    return ['onValue', replyValue(reply.data)];
   }
 
   /** The alert shown when a request finds no connection; returns without waiting for it. */
