@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerCatalogue } from './catalogue';
 import { registerImages } from './images';
+import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
@@ -48,6 +49,7 @@ export function createDevApi() {
   registerImages(app);
   registerLocations(app);
   registerCatalogue(app);
+  registerInbox(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

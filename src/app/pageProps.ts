@@ -7,6 +7,7 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
@@ -77,6 +78,16 @@ export interface PageProps {
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
+  MobileMoneyPaymentPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+    paymentMode?: Opt<PaymentMode>;
+    selectable?: Opt<boolean>;
+  };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   YourDevicePage: object;
