@@ -12,6 +12,7 @@ import type { DeviceLocation } from './location';
 import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
+import type { SmsCodeListener } from './smsCode';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
@@ -39,4 +40,6 @@ export interface PlatformPorts {
   storePage?: StorePage;
   /** Opens an address outside the app (the support chat, a web site). */
   urlOpener?: UrlOpener;
+  /** Reads the SMS one-time code where the platform can. */
+  smsCode?: SmsCodeListener;
 }

@@ -11,6 +11,7 @@ import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
+import { createSmsCode } from './smsCode';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -38,6 +39,7 @@ export function realPorts(): PlatformPorts {
     links: createLinks(os),
     storePage: createStorePage(os),
     urlOpener: createUrlOpener(os),
+    smsCode: createSmsCode(os),
   } satisfies PlatformPorts;
   return ports;
 }
