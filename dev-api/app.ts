@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerCatalogue } from './catalogue';
+import { registerAccounts } from './accounts';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
@@ -50,6 +51,7 @@ export function createDevApi() {
   registerLocations(app);
   registerCatalogue(app);
   registerInbox(app);
+  registerAccounts(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -13,6 +13,7 @@ import type { MapServices } from './mapServices';
 import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
+import type { SmsCodeListener } from './smsCode';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
@@ -42,4 +43,6 @@ export interface PlatformPorts {
   urlOpener?: UrlOpener;
   /** Place autocomplete, place details and reverse geocoding. */
   maps?: MapServices;
+  /** Reads the SMS one-time code where the platform can. */
+  smsCode?: SmsCodeListener;
 }

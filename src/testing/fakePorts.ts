@@ -71,6 +71,25 @@ export class FakeUrlOpener {
   }
 }
 
+/** An SMS code listener the test feeds: `deliver` hands a code to every listener still on. */
+export class FakeSmsCode {
+  readonly listeners = new Set<(code: string) => void>();
+  signatureAsked = 0;
+  started = 0;
+  async appSignature(): Promise<string | null> {
+    this.signatureAsked++;
+    return null;
+  }
+  listen(onCode: (code: string) => void): () => void {
+    this.started++;
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 export interface FakePortsOptions {
   prefs?: Record<string, string | number>;
   connection?: ConnectionType;
@@ -98,6 +117,7 @@ export type FakePorts = PlatformPorts & {
   storePage: FakeStorePage;
   urlOpener: FakeUrlOpener;
   maps: FakeMapServices;
+  smsCode: FakeSmsCode;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -124,6 +144,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     storePage: new FakeStorePage(),
     urlOpener: new FakeUrlOpener(),
     maps: options.maps ?? new FakeMapServices(),
+    smsCode: new FakeSmsCode(),
   };
   return ports;
 }
