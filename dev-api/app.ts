@@ -4,6 +4,7 @@ import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerCatalogue } from './catalogue';
 import { registerImages } from './images';
 import { registerLocations } from './locations';
+import { registerMenu } from './menu';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -48,6 +49,7 @@ export function createDevApi() {
   registerImages(app);
   registerLocations(app);
   registerCatalogue(app);
+  registerMenu(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;
