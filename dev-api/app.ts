@@ -6,6 +6,7 @@ import { registerAccounts } from './accounts';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
+import { registerMenu } from './menu';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -52,6 +53,7 @@ export function createDevApi() {
   registerCatalogue(app);
   registerInbox(app);
   registerAccounts(app);
+  registerMenu(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;
