@@ -29,8 +29,11 @@ export class SingleProductPageState extends ProductSelectionState<Props> {
       void this.loadSingleProduct(productId);
       return;
     }
-    this.start(product ?? new Product(), merchant ?? new Merchant());
-    this.isLoading = false;
+    // The view's first render comes before this: the redraw shows the product at once.
+    this.setState(() => {
+      this.start(product ?? new Product(), merchant ?? new Merchant());
+      this.isLoading = false;
+    });
   }
 
   /** The start of a fresh selection: the last marked option (or the first), no add-on marked. */

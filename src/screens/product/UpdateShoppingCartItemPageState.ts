@@ -13,6 +13,10 @@ type Props = PageProps['UpdateShoppingCartItemPage'];
  */
 export class UpdateShoppingCartItemPageState extends ProductSelectionState<Props> {
   override initState(): void {
+    this.setState(() => this.start());
+  }
+
+  private start(): void {
     const { product, merchant, cartItem } = this.props;
     this.product = product ?? cartItem?.product ?? new Product();
     this.merchant = merchant ?? new Merchant();
