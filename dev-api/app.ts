@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerCatalogue } from './catalogue';
 import { registerAccounts } from './accounts';
+import { registerCheckout } from './checkout';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
@@ -54,6 +55,7 @@ export function createDevApi() {
   registerInbox(app);
   registerAccounts(app);
   registerMenu(app);
+  registerCheckout(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

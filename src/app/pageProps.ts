@@ -74,10 +74,26 @@ export interface PageProps {
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
+  UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
+  ConfirmationPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    paymentMode?: Opt<PaymentMode>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    voucher?: Opt<Voucher>;
+    deliveryCharges?: Opt<number>;
+  };
   // payment and orders
-  OrderPage: { initialTab?: Opt<number> };
-  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
-  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
+  PaymentGatewayPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+  };
   MobileMoneyPaymentPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;
@@ -88,6 +104,9 @@ export interface PageProps {
     paymentMode?: Opt<PaymentMode>;
     selectable?: Opt<boolean>;
   };
+  OrderPage: { initialTab?: Opt<number> };
+  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
+  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   YourDevicePage: object;
