@@ -5,12 +5,14 @@ import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
+import { createResumeSignal } from './resume';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -38,6 +40,8 @@ export function realPorts(): PlatformPorts {
     links: createLinks(os),
     storePage: createStorePage(os),
     urlOpener: createUrlOpener(os),
+    resume: createResumeSignal(os),
+    inAppBrowser: createInAppBrowser(os),
   } satisfies PlatformPorts;
   return ports;
 }
