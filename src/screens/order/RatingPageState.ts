@@ -34,7 +34,11 @@ export class RatingPageState extends Superbase<Props> {
     this.setState(() => (this.reviewText = text));
   }
 
-  /** Every way back is the plain pop; the details beneath are shown as they were. */
+  /** A plain pop, but through the page, so the swipe-back stays off while a request may be out. */
+  override onWillPop(): boolean {
+    return true;
+  }
+
   onReviewSubmitted = async (): Promise<void> => {
     if (this.isSubmitting) return;
     if (this.reviewText === '') {
