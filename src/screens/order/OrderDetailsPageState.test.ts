@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from '../../core/PageRef';
-import { CartItem } from '../../model/CartItem';
+import type { CartItem } from '../../model/CartItem';
 import { fakeContext } from '../../testing/fakeContext';
 import { ScriptedHttp, transportFailure } from '../../testing/scriptedHttp';
 import { OrderDetailsPageState } from './OrderDetailsPageState';
@@ -167,7 +167,7 @@ describe('OrderDetailsPageState follow-up controls', () => {
     expect(stored.context.pages().slice(2)).toEqual([
       page('CardPaymentPage', { url: 'https://pay.example.rw/1234', orderId: 1234, merchantName: 'Green Bowl' }),
     ]);
-    for (const prefs of [{}, { url_1234: 'javascript:alert(1)' }]) {
+    for (const prefs of [{}, { url_1234: 'javascript:alert(1)' }] as Record<string, string>[]) {
       const { context, state } = await openDetails({ prefs });
       await state.goToCardPayment();
       expect(context.ui.snacks).toEqual(['Payment cannot be completed. please try to reorder']);
@@ -215,7 +215,7 @@ describe('OrderDetailsPageState follow-up controls', () => {
   it('a chat without tracking entries and without a name says Unknown and leaves status and time empty', async () => {
     const { state } = await openDetails({ tracking: { order_status: 0, order_history: [] }, prefs: { user: JSON.stringify({ client_id: 42 }) } });
     expect(state.chatMessage()).toMatch(/^Hello, my name is Unknown /);
-    expect(state.chatMessage()).toMatch(/ current order status is  order was placed at $/);
+    expect(state.chatMessage().endsWith(' current order status is  order was placed at ')).toBe(true);
   });
 
   it('every way back replaces the stack with the order lists on the tab of the status', async () => {

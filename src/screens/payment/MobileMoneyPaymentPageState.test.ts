@@ -97,8 +97,9 @@ describe('MobileMoneyPaymentPageState', () => {
   });
 
   it('a delete asks first, sends the client id as an integer and shows the reply\'s message', async () => {
-    const http = new ScriptedHttp()
-      .on('/get-client-numbers/42', () => (http.paths.length > 2 ? [NUMBERS[1]] : NUMBERS))
+    const http: ScriptedHttp = new ScriptedHttp();
+    http
+      .on('/get-client-numbers/42', (): unknown => (http.paths.length > 2 ? [NUMBERS[1]] : NUMBERS))
       .on('/delete-client-number', () => ({ action: 0, message: 'Number deleted' }));
     const { context, state } = await openWallet(false, http);
     const asked = state.askDelete('250788111222', 'ios');

@@ -101,6 +101,13 @@ export class MobileMoneyPaymentPageState extends Superbase<Props> {
     );
   }
 
+  /** The back key closes the add-number dialog first. */
+  override onWillPop(): boolean {
+    if (!this.dialogOpen) return true;
+    this.cancelAddDialog();
+    return false;
+  }
+
   // --- the add-number dialog ---
 
   openAddDialog = (): void => {
