@@ -38,6 +38,9 @@ export interface PageProps {
     source?: Opt<number>;
   };
   ForgotPasswordPage: { nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ResetPasswordPage: { phoneNumber?: Opt<string>; clientId?: Opt<number>; nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ConditionsPage: object;
+  PrivacyPolicyPage: object;
   UpdatePersonalInfoPage: object;
   MorePage: object;
   AboutPage: object;
@@ -67,6 +70,7 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  MerchantInfoPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -98,6 +102,8 @@ export interface PageProps {
   RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  YourDevicePage: object;
+  DeviceSalesHistoryPage: object;
 }
 
 export type PageName = keyof PageProps;

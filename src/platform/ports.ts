@@ -10,6 +10,7 @@ import type { HttpClient } from './http';
 import type { InAppBrowser } from './inAppBrowser';
 import type { DeepLinkSource } from './links';
 import type { DeviceLocation } from './location';
+import type { MapServices } from './mapServices';
 import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
@@ -41,8 +42,13 @@ export interface PlatformPorts {
   storePage?: StorePage;
   /** Opens an address outside the app (the support chat, a web site). */
   urlOpener?: UrlOpener;
+<<<<<<< HEAD
   /** The app's or the tab's return to the foreground. */
   resume?: ResumeSignal;
   /** Shows a web page the app does not read (the card payment site). */
   inAppBrowser?: InAppBrowser;
+=======
+  /** Place autocomplete, place details and reverse geocoding. */
+  maps?: MapServices;
+>>>>>>> main
 }

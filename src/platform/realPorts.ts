@@ -4,6 +4,7 @@ import { createBadge } from './badge';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
+import { HttpMapServices } from './mapServices';
 import { FetchHttpClient, NativeHttpClient } from './http';
 import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
@@ -26,9 +27,10 @@ let ports: PlatformPorts | null = null;
 export function realPorts(): PlatformPorts {
   if (ports) return ports;
   const os = currentOs();
+  const http = os === 'web' ? new FetchHttpClient() : new NativeHttpClient();
   ports = {
     preferences,
-    http: os === 'web' ? new FetchHttpClient() : new NativeHttpClient(),
+    http,
     connectivity: new NetworkConnectivity(),
     device: new RealDeviceInfo({ os, preferences, buildVersion: config.appVersion }),
     pushToken: pushTokenHolder,
@@ -42,6 +44,13 @@ export function realPorts(): PlatformPorts {
     urlOpener: createUrlOpener(os),
     resume: createResumeSignal(os),
     inAppBrowser: createInAppBrowser(os),
+    maps: new HttpMapServices({
+      http,
+      os,
+      host: config.mapHost,
+      key: config.mapKey,
+      identity: { androidPackage: config.androidAppId, androidCertSha1: config.androidCertSha1, iosBundleId: config.iosBundleId },
+    }),
   } satisfies PlatformPorts;
   return ports;
 }

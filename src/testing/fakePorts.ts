@@ -7,6 +7,7 @@ import type { SystemSettings } from '../platform/systemSettings';
 import { FakeInAppBrowser, FakeResume } from './fakeBrowser';
 import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
+import { FakeMapServices } from './fakeMapServices';
 import { FakeBadge, FakeLocalNotifier, FakePush, FakeStorePage } from './fakePush';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
@@ -85,6 +86,7 @@ export interface FakePortsOptions {
   settings?: SystemSettings;
   push?: FakePush;
   links?: FakeLinks;
+  maps?: FakeMapServices;
 }
 
 export type FakePorts = PlatformPorts & {
@@ -98,6 +100,7 @@ export type FakePorts = PlatformPorts & {
   urlOpener: FakeUrlOpener;
   resume: FakeResume;
   inAppBrowser: FakeInAppBrowser;
+  maps: FakeMapServices;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -125,6 +128,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     urlOpener: new FakeUrlOpener(),
     resume: new FakeResume(),
     inAppBrowser: new FakeInAppBrowser(),
+    maps: options.maps ?? new FakeMapServices(),
   };
   return ports;
 }
