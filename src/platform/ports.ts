@@ -42,13 +42,10 @@ export interface PlatformPorts {
   storePage?: StorePage;
   /** Opens an address outside the app (the support chat, a web site). */
   urlOpener?: UrlOpener;
-<<<<<<< HEAD
   /** The app's or the tab's return to the foreground. */
   resume?: ResumeSignal;
   /** Shows a web page the app does not read (the card payment site). */
   inAppBrowser?: InAppBrowser;
-=======
   /** Place autocomplete, place details and reverse geocoding. */
   maps?: MapServices;
->>>>>>> main
 }
