@@ -1,7 +1,5 @@
-import { IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonIcon } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
 import type { PageProps } from '../../app/pageProps';
 import { usePageState, useWidgetState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
@@ -10,6 +8,8 @@ import { BottomNavigation } from '../../widgets/BottomNavigation';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { Spinner } from '../../widgets/Spinner';
+import { TabBar, TabPager } from '../../widgets/TabPager';
+import { VirtualList } from '../../widgets/VirtualList';
 import { OrderPageState } from './OrderPageState';
 import { ORDER_LISTS, OrderListState, type OrderListKind } from './OrderListState';
 import './order.css';
@@ -39,69 +39,43 @@ function OrderRow({ entry, onTap }: { entry: JsonObject; onTap: () => void }) {
   );
 }
 
-/** One tab's list; it stays mounted once shown, so coming back to a tab keeps its rows. */
-function OrderList({ kind, active }: { kind: OrderListKind; active: boolean }) {
+/** One tab's list: built when its tab comes into view, anew each time. */
+function OrderList({ kind }: { kind: OrderListKind }) {
   const state = useWidgetState(OrderListState, { kind });
-  const refresh = (event: RefresherCustomEvent) => void state.refresh().finally(() => event.detail.complete());
-  let body;
-  if (state.isLoading) body = <VerticalLoadingWidget />;
-  else if (state.orders.length === 0) body = <p className="order-empty">{kind.emptyText}</p>;
-  else {
-    body = (
-      <ul className="order-list" aria-label={kind.label}>
-        {state.orders.map((entry, index) => (
-          <li key={index}>
-            <OrderRow entry={entry} onTap={() => state.open(entry)} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  if (state.isLoading) return <VerticalLoadingWidget />;
+  if (state.orders.length === 0) return <p className="order-empty">{kind.emptyText}</p>;
   return (
-    <div hidden={!active} data-testid={`order-list-${kind.status}`}>
-      {active && !state.isLoading && state.orders.length > 0 && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
-      {body}
-    </div>
+    <VirtualList
+      items={state.orders}
+      itemSize={77}
+      onRefresh={state.refresh}
+      className="order-list"
+      testId={`order-list-${kind.status}`}
+      renderItem={(entry) => <OrderRow entry={entry} onTap={() => state.open(entry)} />}
+    />
   );
 }
 
-export const PendingOrderPage = ({ active }: { active: boolean }) => <OrderList kind={ORDER_LISTS[0]} active={active} />;
-export const CompletedOrderPage = ({ active }: { active: boolean }) => <OrderList kind={ORDER_LISTS[1]} active={active} />;
-export const FailedOrderPage = ({ active }: { active: boolean }) => <OrderList kind={ORDER_LISTS[2]} active={active} />;
+export const PendingOrderPage = () => <OrderList kind={ORDER_LISTS[0]} />;
+export const CompletedOrderPage = () => <OrderList kind={ORDER_LISTS[1]} />;
+export const FailedOrderPage = () => <OrderList kind={ORDER_LISTS[2]} />;
 const TAB_VIEWS = [PendingOrderPage, CompletedOrderPage, FailedOrderPage];
+const LABELS = ORDER_LISTS.map((kind) => kind.label);
 
 export default function OrderPage(props: PageProps['OrderPage']) {
   const state = usePageState(OrderPageState, props);
-  // A tab's list is built the first time it is shown.
-  const [built, setBuilt] = useState(() => new Set([state.tab]));
-  const select = (index: number) => {
-    state.selectTab(index);
-    setBuilt((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
-  };
+  const select = (index: number) => state.selectTab(index);
   return (
     <AppPage
       title="ORDER HISTORY"
       back={false}
-      below={
-        <IonSegment
-          className="order-tabs"
-          value={String(state.tab)}
-          onIonChange={(event) => select(Number(event.detail.value))}
-        >
-          {ORDER_LISTS.map((kind, index) => (
-            <IonSegmentButton key={kind.status} value={String(index)}>
-              <IonLabel>{kind.label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      }
+      below={<TabBar labels={LABELS} index={state.tab} onSelect={select} layout="fill" className="order-tabs" label="Orders" />}
       footer={<BottomNavigation index={2} />}
     >
-      {TAB_VIEWS.map((View, index) => (built.has(index) ? <View key={index} active={index === state.tab} /> : null))}
+      <TabPager count={3} index={state.tab} onIndexChange={select} renderPage={(index) => {
+        const View = TAB_VIEWS[index];
+        return <View />;
+      }} />
     </AppPage>
   );
 }
