@@ -52,7 +52,7 @@ class ElementFailure extends Error {
 }
 
 /** The JSON kind of a value, for messages. The value itself is never echoed: it may be personal. */
-function kindOf(value: unknown): string {
+export function jsonKind(value: unknown): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -63,7 +63,7 @@ function kindOf(value: unknown): string {
 }
 
 function mismatch(expected: string, value: unknown): never {
-  throw new Mismatch(`expected ${expected}, got ${kindOf(value)}`);
+  throw new Mismatch(`expected ${expected}, got ${jsonKind(value)}`);
 }
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
@@ -189,7 +189,7 @@ function own(object: JsonObject, key: string): unknown {
 
 /** Reads the fields of `record` from `json` by its key table; throws one `DecodeError` on any bad value. */
 export function decode<R>(record: string, rows: Rows<R>, json: unknown): Init<R> {
-  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${kindOf(json)}`);
+  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${jsonKind(json)}`);
   const fields: Record<string, unknown> = {};
   for (const [field, keys, how] of rows as readonly (readonly [string, string | readonly string[] | null, Kind<unknown>])[]) {
     let key = '';
