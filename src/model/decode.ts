@@ -125,6 +125,21 @@ export function parseDecimalText(text: string): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
+// The usual written forms of a decimal number: ".5", "30.", "1e-3", "+2", blanks around it.
+// Not "Infinity", "NaN", "0x10", "1_000" or the empty text.
+const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * The number a text stands for in any usual decimal form, or null when it is none. Looser than
+ * `parseDecimalText`, which the records keep for the server's own fields.
+ */
+export function parseDecimalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 // 500.0 and 500 are the same value once parsed, so both are integers here.
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
