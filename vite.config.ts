@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { chunkFileNames, codeSplitting } from './scripts/chunking.ts';
+import { startupHtml } from './scripts/startupHtml.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const prebundled = [
@@ -37,7 +38,7 @@ const prebundled = [
 export default defineConfig({
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), ionicSplit()],
+  plugins: [react(), ionicSplit(), startupHtml('src/screens/SplashScreen.tsx')],
   worker: { format: 'es' as const },
   optimizeDeps: {
     include: prebundled,
