@@ -66,6 +66,8 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
+  ListOfAllCuisine: { category?: Opt<Category> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -75,6 +77,7 @@ export interface PageProps {
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  DeviceTestLandingPage: object;
 }
 
 export type PageName = keyof PageProps;
