@@ -21,7 +21,7 @@ function serve(path: string, method: 'get' | 'post', reply: Reply) {
   const bodies: unknown[] = [];
   api.on(method, path, async ({ request }) => {
     if (method === 'post') bodies.push(JSON.parse(await request.text()));
-    return reply === 'fail' ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply);
+    return reply === 'fail' ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply as object);
   });
   return bodies;
 }

@@ -1,11 +1,11 @@
-import { decimalText } from '../../core/format';
+import { decimalText, shownText } from '../../core/format';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
 import type { JsonObject } from '../../model/decode';
 import type { Merchant } from '../../model/Merchant';
 import type { UserLocation } from '../../model/UserLocation';
-import { REQUEST_FAILED, categorySegment, cuisineList, cuisineMerchantsPage, merchantList, shownText } from './catalogue';
+import { REQUEST_FAILED, categorySegment, cuisineList, cuisineMerchantsPage, merchantList } from './catalogue';
 
 export interface SectionProps {
   category: Category;

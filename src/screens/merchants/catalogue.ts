@@ -1,4 +1,4 @@
-import { pathSegment } from '../../core/format';
+import { pathSegment, shownText } from '../../core/format';
 import { page, type PageRef } from '../../core/PageRef';
 import type { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
@@ -35,11 +35,6 @@ export function merchantList(value: unknown): Merchant[] | null {
 /** The cuisine entries of a list reply, kept as the server sent them; null when it is no list of objects. */
 export function cuisineList(value: unknown): JsonObject[] | null {
   return Array.isArray(value) && value.every(isJsonObject) ? value : null;
-}
-
-/** A value of a raw reply as the page shows it: absent and null read "null", as the server's texts do. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
 }
 
 /** A category id as it goes into a request path. */

@@ -18,7 +18,7 @@ function openVendors(props: Record<string, unknown>, reply: unknown = NAMES.map(
   const seen: { method: string; body: string }[] = [];
   api.on('all', '/get-all-merchants/7', async ({ request }) => {
     seen.push({ method: request.method, body: await request.text() });
-    return reply === 'fail' ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply);
+    return reply === 'fail' ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply as object);
   });
   const context = fakeContext({ stack: [page('ListOfAllVendors', props)] });
   const state = new ListOfAllVendorsState(props, context);
@@ -102,7 +102,7 @@ describe('cuisine list', () => {
   ];
 
   function openCuisines(reply: unknown = CUISINES) {
-    api.on('get', '/browse-by-cuisine/7', () => HttpResponse.json(reply));
+    api.on('get', '/browse-by-cuisine/7', () => HttpResponse.json(reply as object));
     const context = fakeContext({ stack: [page('ListOfAllCuisine', { category: FOOD })] });
     const state = new ListOfAllCuisineState({ category: FOOD }, context);
     state.attach();
