@@ -77,6 +77,8 @@ describe('store page ways in', () => {
     ['by id', { categoryId: 7 }, '/get-single-category/7'],
     ['by slug', { slug: 'food' }, '/get-single-category/food?deep-link=true'],
     ['by a slug that needs encoding', { slug: 'a/b?c' }, '/get-single-category/a%2Fb%3Fc?deep-link=true'],
+    ['by a slug a link already encoded, not twice', { slug: 'caf%C3%A9%2Fbar' }, '/get-single-category/caf%C3%A9%2Fbar?deep-link=true'],
+    ['by a slug with a lone "%"', { slug: '50%off' }, '/get-single-category/50%25off?deep-link=true'],
   ])('fetches the category %s, then takes the stored place', async (_, props, path) => {
     const { state, asked } = open({ props });
     await settle();

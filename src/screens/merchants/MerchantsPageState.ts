@@ -6,7 +6,7 @@ import { WidgetHandle } from '../../core/WidgetHandle';
 import { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { UserLocation } from '../../model/UserLocation';
-import { REQUEST_FAILED, cuisineMerchantsPage, loadGlobalAlert } from './catalogue';
+import { REQUEST_FAILED, cuisineMerchantsPage, loadGlobalAlert, slugSegment } from './catalogue';
 import type { AllVendorsWidgetState, CuisineWidgetState, FavoritesWidgetState, NearByWidgetState } from './StoreSectionsState';
 
 export const AGE_YES = "Yes,I'm 18 years old or above";
@@ -49,7 +49,7 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
     const { categoryId, slug } = this.props;
     const byId = categoryId !== null && categoryId !== undefined;
     await this.ajax({
-      path: byId ? `/get-single-category/${pathSegment(String(categoryId))}` : `/get-single-category/${pathSegment(slug ?? '')}?deep-link=true`,
+      path: byId ? `/get-single-category/${pathSegment(String(categoryId))}` : `/get-single-category/${slugSegment(slug ?? '')}?deep-link=true`,
       method: 'GET',
       onValue: (value) => {
         if (!this.mounted || !isJsonObject(value)) return;

@@ -37,6 +37,20 @@ export function cuisineList(value: unknown): JsonObject[] | null {
   return Array.isArray(value) && value.every(isJsonObject) ? value : null;
 }
 
+/**
+ * A slug as one request-path segment. Links hand their slug on already encoded (see deepLinks),
+ * so it is decoded first: an encoded slug goes out unchanged, a raw one encoded, never twice.
+ */
+export function slugSegment(slug: string): string {
+  let raw = slug;
+  try {
+    raw = decodeURIComponent(slug);
+  } catch {
+    // Not an encoded text (a lone "%"): encode it as it stands.
+  }
+  return pathSegment(raw);
+}
+
 /** A category id as it goes into a request path. */
 export function categorySegment(category: Category): string {
   return pathSegment(shownText(category.id));
