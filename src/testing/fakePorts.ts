@@ -6,6 +6,7 @@ import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 import type { SystemSettings } from '../platform/systemSettings';
 import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
+import { FakeMapServices } from './fakeMapServices';
 import { FakeBadge, FakeLocalNotifier, FakePush, FakeStorePage } from './fakePush';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
@@ -103,6 +104,7 @@ export interface FakePortsOptions {
   settings?: SystemSettings;
   push?: FakePush;
   links?: FakeLinks;
+  maps?: FakeMapServices;
 }
 
 export type FakePorts = PlatformPorts & {
@@ -114,6 +116,7 @@ export type FakePorts = PlatformPorts & {
   links: FakeLinks;
   storePage: FakeStorePage;
   urlOpener: FakeUrlOpener;
+  maps: FakeMapServices;
   smsCode: FakeSmsCode;
 };
 
@@ -140,6 +143,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     links: options.links ?? new FakeLinks(),
     storePage: new FakeStorePage(),
     urlOpener: new FakeUrlOpener(),
+    maps: options.maps ?? new FakeMapServices(),
     smsCode: new FakeSmsCode(),
   };
   return ports;
