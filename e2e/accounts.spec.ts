@@ -58,7 +58,7 @@ test('a wrong password shows the server\'s message and signs nobody in', async (
   test.setTimeout(90_000);
   await signInPageFromOrdersTab(page);
   await signInWith(page, SEEDED_CUSTOMER.phone, 'not-the-password');
-  const dialog = page.locator('ion-alert');
+  const dialog = page.locator('ion-alert', { hasText: 'Invalid login details' });
   await expect(dialog).toContainText('Invalid login details');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);

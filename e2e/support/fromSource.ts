@@ -17,12 +17,12 @@ export async function startSourceServer(name: string): Promise<{ base: string; s
 }
 
 /**
- * Starts the app at a link (no hand-over to the place search follows a link) and makes the
- * given page the only one on the stack.
+ * Starts the app and makes the given page the only one on the stack; the splash, gone, then
+ * hands over to nothing.
  */
 export async function startAt(page: Page, base: string, name: string, props: object = {}): Promise<void> {
-  await page.goto(`${base}/merchant/journey-start`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
+  await page.goto(`${base}/`);
+  await expect(page.locator('[data-page]').first()).toBeAttached({ timeout: 60_000 });
   await page.evaluate(
     async ([name, props]) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
@@ -33,6 +33,7 @@ export async function startAt(page: Page, base: string, name: string, props: obj
     [name, props] as const,
   );
   await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 }
 
 /** The pages of the stack, bottom to top. */
