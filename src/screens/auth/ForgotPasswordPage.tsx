@@ -23,7 +23,13 @@ export default function ForgotPasswordPage(props: ForgotPasswordPageProps) {
         <p className="auth-heading">Enter your registered phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
         <div className="phone-row recovery-phone-row">
-          <CountryPicker selected={state.country} onChosen={state.onCountryChosen} withFlag />
+          <CountryPicker
+            selected={state.country}
+            open={state.pickerOpen}
+            onOpen={state.openPicker}
+            onClose={state.closePicker}
+            onChosen={state.onCountryChosen} withFlag
+          />
           <AuthField
             hint="eg: 7xxxxxxxx"
             type="tel"

@@ -23,7 +23,13 @@ export default function RegisterPage(props: RegisterPageProps) {
         <p className="auth-heading register-heading">Enter your phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
         <div className="phone-row register-phone-row">
-          <CountryPicker selected={state.country} onChosen={state.onCountryChosen} />
+          <CountryPicker
+            selected={state.country}
+            open={state.pickerOpen}
+            onOpen={state.openPicker}
+            onClose={state.closePicker}
+            onChosen={state.onCountryChosen}
+          />
           <AuthField
             hint="eg: 7xxxxxxxx"
             type="tel"

@@ -46,6 +46,18 @@ describe('account pages in the browser', () => {
     expect(el.querySelector('[data-testid="country-picker"]')!.textContent).toBe(' (+250)');
   });
 
+  it('the country list: searched, and a country other than Rwanda refused with a snack', async () => {
+    const el = await show(page('RegisterPage', {}));
+    await userEvent.click(el.querySelector('[data-testid="country-picker"]')!);
+    const list = await vi.waitFor(() => el.querySelector<HTMLElement>('[data-testid="country-list"]')!);
+    await userEvent.type(list.querySelector('ion-searchbar input')!, 'ken');
+    await vi.waitFor(() => expect([...list.querySelectorAll('.country-name')].map((n) => n.textContent)).toEqual(['Kenya']));
+    await userEvent.click(list.querySelector('.country-row')!);
+    expect(el.querySelector('[data-testid="country-list"]')).toBeNull();
+    expect(app!.context.ui.snacks).toEqual(['Kenya code is not yet supported']);
+    expect(el.querySelector('[data-testid="country-picker"]')!.textContent).toBe(' (+250)');
+  });
+
   it('the code field: one numeric one-time-code input under six boxes; a whole code fills them', async () => {
     const el = await show(page('OtpPage', { phoneNumber: '788123456', clientId: 5 }));
     const input = el.querySelector<HTMLInputElement>('[data-testid="otp-code"]')!;
