@@ -107,6 +107,8 @@ export interface PageProps {
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
+  /** "merchant_id", "client_id" and "order_id" of the order to rate, as the details hold them. */
+  RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   YourDevicePage: object;
