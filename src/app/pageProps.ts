@@ -70,9 +70,12 @@ export interface PageProps {
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
   MerchantInfoPage: { merchant?: Opt<Merchant> };
+  VendorCloseInfo: { merchant?: Opt<Merchant> };
+  ProductSearchPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
+  UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
   // payment and orders
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
