@@ -7,6 +7,7 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
@@ -76,10 +77,40 @@ export interface PageProps {
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
   UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
+  ConfirmationPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    paymentMode?: Opt<PaymentMode>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    voucher?: Opt<Voucher>;
+    deliveryCharges?: Opt<number>;
+  };
   // payment and orders
+  PaymentGatewayPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+  };
+  MobileMoneyPaymentPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+    paymentMode?: Opt<PaymentMode>;
+    selectable?: Opt<boolean>;
+  };
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
+  /** "merchant_id", "client_id" and "order_id" of the order to rate, as the details hold them. */
+  RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   YourDevicePage: object;

@@ -1,3 +1,4 @@
+import type { PageState } from './PageState';
 import type { PageRef } from './PageRef';
 
 export type BackOutcome = 'popped' | 'refused' | 'root';
@@ -10,6 +11,11 @@ export interface NavEntry {
   readonly result: Promise<unknown>;
   /** Set by the page's state while its view is mounted: its answer to a way back. */
   willPop?: () => boolean | Promise<boolean>;
+  /**
+   * The page's state, kept with its entry: a view that failed to render and is built again
+   * takes the same state, not a new one.
+   */
+  pageState?: PageState<never>;
   /** Set by the page's state while its view is mounted: whether the iOS swipe-back may pop it now. */
   swipeBack?: () => boolean;
   /** True once the page's enter transition has ended. */

@@ -12,7 +12,11 @@ function useBoundState<P, S extends PageState<P>>(
   handle?: WidgetHandle<S>,
 ): S {
   const context = usePageContext();
-  const [state] = useState(() => new Cls(props, context));
+  const [state] = useState(() => {
+    const kept = answersBack ? entry?.pageState : undefined;
+    return kept instanceof Cls ? kept : new Cls(props, context);
+  });
+  if (entry && answersBack) entry.pageState = state as unknown as PageState<never>;
   state.receiveProps(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
