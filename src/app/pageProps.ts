@@ -73,6 +73,8 @@ export interface PageProps {
   ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
   ListOfAllCuisine: { category?: Opt<Category> };
   MerchantInfoPage: { merchant?: Opt<Merchant> };
+  VendorCloseInfo: { merchant?: Opt<Merchant> };
+  ProductSearchPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
