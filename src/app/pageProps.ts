@@ -8,6 +8,7 @@ type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
 import type { Category } from '../model/Category';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';
@@ -16,6 +17,10 @@ import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
+/** Trade-in records the pickup pages only carry along; typed loosely until their records exist. */
+type TradeRecord = object;
+/** The trade-in request body of the customer's answers. */
+type TradeData = Record<string, unknown>;
 /** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
@@ -55,6 +60,14 @@ export interface PageProps {
     paymentMode?: Opt<PaymentMode>;
     voucher?: Opt<Voucher>;
   };
+  MyPickupAddressPage: {
+    serviceCentre?: Opt<Merchant>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+    tradeId?: Opt<number>;
+  };
   // catalogue
   HomePage: object;
   MerchantsPage: {
@@ -69,12 +82,38 @@ export interface PageProps {
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
+  ConfirmationPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    paymentMode?: Opt<PaymentMode>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    voucher?: Opt<Voucher>;
+    deliveryCharges?: Opt<number>;
+  };
   // payment and orders
   OrderPage: { initialTab?: Opt<number> };
+  PaymentGatewayPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+  };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  FinalStepPage: {
+    tradeId?: Opt<number>;
+    clientInformation?: Opt<ClientInformation>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+  };
 }
 
 export type PageName = keyof PageProps;
