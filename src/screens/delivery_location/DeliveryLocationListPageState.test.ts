@@ -25,10 +25,10 @@ interface Setup {
 async function open(setup: Setup = {}) {
   const props = setup.props ?? {};
   const requests: { path: string; body?: unknown }[] = [];
-  let records = setup.records ?? ADDRESS_RECORDS;
+  let records: unknown = setup.records ?? ADDRESS_RECORDS;
   api.on('get', '/get/user-address/:id', ({ params }) => {
     requests.push({ path: `/get/user-address/${String(params.id)}` });
-    return HttpResponse.json(records);
+    return HttpResponse.json(records as object);
   });
   const context = fakeContext({
     prefs: setup.prefs ?? SIGNED_IN,
