@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
+import { registerAddresses } from './addresses';
 import { registerImages } from './images';
 import { registerLocations } from './locations';
 
@@ -46,6 +47,7 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerAddresses(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;
