@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerAddresses } from './addresses';
+import { registerCatalogue } from './catalogue';
 import { registerImages } from './images';
 import { registerLocations } from './locations';
 
@@ -48,6 +49,7 @@ export function createDevApi() {
   registerImages(app);
   registerLocations(app);
   registerAddresses(app);
+  registerCatalogue(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -42,6 +42,9 @@ export interface PageProps {
     source?: Opt<number>;
   };
   ForgotPasswordPage: { nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ResetPasswordPage: { phoneNumber?: Opt<string>; clientId?: Opt<number>; nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ConditionsPage: object;
+  PrivacyPolicyPage: object;
   UpdatePersonalInfoPage: object;
   MorePage: object;
   AboutPage: object;
@@ -79,6 +82,7 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  MerchantInfoPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -114,6 +118,8 @@ export interface PageProps {
     price?: Opt<number>;
     tradeData?: Opt<TradeData>;
   };
+  YourDevicePage: object;
+  DeviceSalesHistoryPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { reportFault } from '../core/faults';
 
 interface Props {
   children: ReactNode;
@@ -28,7 +29,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (import.meta.env.DEV) console.error('A view failed to render', error, info.componentStack);
+    reportFault(error, 'A view failed to render' + (info.componentStack ?? ''));
   }
 
   override render(): ReactNode {
