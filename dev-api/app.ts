@@ -3,8 +3,12 @@ import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerAddresses } from './addresses';
 import { registerCatalogue } from './catalogue';
+import { registerAccounts } from './accounts';
+import { registerCheckout } from './checkout';
 import { registerImages } from './images';
+import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
+import { registerMenu } from './menu';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -50,6 +54,10 @@ export function createDevApi() {
   registerLocations(app);
   registerAddresses(app);
   registerCatalogue(app);
+  registerInbox(app);
+  registerAccounts(app);
+  registerMenu(app);
+  registerCheckout(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -7,8 +7,8 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
-import type { Category } from '../model/Category';
 import type { ClientInformation } from '../model/ClientInformation';
+import type { Category } from '../model/Category';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';
@@ -86,6 +86,7 @@ export interface PageProps {
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
+  UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
   ConfirmationPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;
@@ -97,7 +98,6 @@ export interface PageProps {
     deliveryCharges?: Opt<number>;
   };
   // payment and orders
-  OrderPage: { initialTab?: Opt<number> };
   PaymentGatewayPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;
@@ -106,8 +106,21 @@ export interface PageProps {
     deliveryLocation?: Opt<DeliveryLocation>;
     deliveryCharges?: Opt<number>;
   };
+  MobileMoneyPaymentPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+    paymentMode?: Opt<PaymentMode>;
+    selectable?: Opt<boolean>;
+  };
+  OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
+  /** "merchant_id", "client_id" and "order_id" of the order to rate, as the details hold them. */
+  RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   FinalStepPage: {

@@ -6,12 +6,15 @@ import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
 import { HttpMapServices } from './mapServices';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
+import { createSmsCode } from './smsCode';
+import { createResumeSignal } from './resume';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -40,6 +43,8 @@ export function realPorts(): PlatformPorts {
     links: createLinks(os),
     storePage: createStorePage(os),
     urlOpener: createUrlOpener(os),
+    resume: createResumeSignal(os),
+    inAppBrowser: createInAppBrowser(os),
     maps: new HttpMapServices({
       http,
       os,
@@ -47,6 +52,7 @@ export function realPorts(): PlatformPorts {
       key: config.mapKey,
       identity: { androidPackage: config.androidAppId, androidCertSha1: config.androidCertSha1, iosBundleId: config.iosBundleId },
     }),
+    smsCode: createSmsCode(os),
   } satisfies PlatformPorts;
   return ports;
 }
