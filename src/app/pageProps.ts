@@ -17,6 +17,10 @@ import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
+/** Trade-in records the pickup pages only carry along; typed loosely until their records exist. */
+type TradeRecord = object;
+/** The trade-in request body of the customer's answers. */
+type TradeData = Record<string, unknown>;
 /** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
@@ -58,6 +62,14 @@ export interface PageProps {
     fromConfirmation?: Opt<boolean>;
     paymentMode?: Opt<PaymentMode>;
     voucher?: Opt<Voucher>;
+  };
+  MyPickupAddressPage: {
+    serviceCentre?: Opt<Merchant>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+    tradeId?: Opt<number>;
   };
   // catalogue
   HomePage: object;
@@ -116,6 +128,14 @@ export interface PageProps {
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   DeviceTestLandingPage: object;
+  FinalStepPage: {
+    tradeId?: Opt<number>;
+    clientInformation?: Opt<ClientInformation>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+  };
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
 }
