@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { ionicSplit } from './scripts/ionicSplit.ts';
+import { chunkFileNames, codeSplitting } from './scripts/chunking.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const prebundled = [
@@ -13,6 +15,7 @@ const prebundled = [
   'ionicons',
   'ionicons/icons',
   '@mdi/js',
+  'virtua',
   'react',
   'react-dom',
   'react-dom/client',
@@ -30,18 +33,21 @@ const prebundled = [
   '@capacitor/push-notifications',
   '@capawesome/capacitor-badge',
   'capacitor-native-settings',
+  'embla-carousel-react',
+  'leaflet',
+  'react-leaflet',
 ];
 
 export default defineConfig({
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react()],
+  plugins: [react(), ionicSplit()],
   worker: { format: 'es' as const },
   optimizeDeps: {
     include: prebundled,
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  build: { target: 'es2022' },
+  build: { target: 'es2022', manifest: true, rolldownOptions: { output: { codeSplitting, chunkFileNames } } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
@@ -52,7 +58,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testing/unitSetup.ts'],
         },
       },

@@ -1,8 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
+import { registerCatalogue } from './catalogue';
+import { registerAccounts } from './accounts';
 import { registerCheckout } from './checkout';
 import { registerImages } from './images';
+import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 
 /** The eight headers every app request carries. */
@@ -47,6 +50,9 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerCatalogue(app);
+  registerInbox(app);
+  registerAccounts(app);
   registerCheckout(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {

@@ -38,6 +38,9 @@ export interface PageProps {
     source?: Opt<number>;
   };
   ForgotPasswordPage: { nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ResetPasswordPage: { phoneNumber?: Opt<string>; clientId?: Opt<number>; nextPage?: Opt<PageRefLike>; source?: Opt<number> };
+  ConditionsPage: object;
+  PrivacyPolicyPage: object;
   UpdatePersonalInfoPage: object;
   MorePage: object;
   AboutPage: object;
@@ -67,6 +70,7 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  MerchantInfoPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -90,6 +94,9 @@ export interface PageProps {
     deliveryLocation?: Opt<DeliveryLocation>;
     deliveryCharges?: Opt<number>;
   };
+  OrderPage: { initialTab?: Opt<number> };
+  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
+  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   MobileMoneyPaymentPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;
@@ -100,11 +107,10 @@ export interface PageProps {
     paymentMode?: Opt<PaymentMode>;
     selectable?: Opt<boolean>;
   };
-  OrderPage: { initialTab?: Opt<number> };
-  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
-  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  YourDevicePage: object;
+  DeviceSalesHistoryPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -1,3 +1,4 @@
+import type { PageState } from './PageState';
 import type { PageRef } from './PageRef';
 
 export type BackOutcome = 'popped' | 'refused' | 'root';
@@ -12,6 +13,11 @@ export interface NavEntry {
   willPop?: () => boolean | Promise<boolean>;
   /** The page answers a way back itself: no iOS swipe-back on it. */
   customBack?: boolean;
+  /**
+   * The page's state, kept with its entry: a view that failed to render and is built again
+   * takes the same state, not a new one.
+   */
+  pageState?: PageState<never>;
 }
 
 /** The app's one navigation stack. */

@@ -1,45 +1,36 @@
-import { assign, textForm, type Init } from './decode';
+import { record, unread } from './decode';
 import type { Addon, Product, ProductPrice } from './Product';
 
 /**
  * One cart line. It points at the product and the chosen price option themselves (not copies);
  * its add-on groups are copies holding only the ticked items.
  */
-export class CartItem {
-  name: string | null = null;
-  imageUrl: string | null = null;
-  /** The product's price; no sum reads it. */
-  price: number | null = null;
-  currency: string | null = null;
-  productId: number | null = null;
-  productCount: number | null = null;
-  category: number | null = null;
-  /** The packaging fee of one unit. */
-  containerCharge: number | null = null;
-  /** The chosen option: its amount is the unit price the sums use. */
-  productPrice: ProductPrice | null = null;
-  /** Its discount percent is the one the sums use. */
-  product: Product | null = null;
-  addons: Addon[] | null = null;
-
-  constructor(init: Init<CartItem> = {}) {
-    assign(this, init);
-  }
-
-  toString(): string {
-    return textForm([
-      ['name', this.name],
-      ['imageUrl', this.imageUrl],
-      ['price', this.price],
-      ['currency', this.currency],
-      ['productId', this.productId],
-      ['productCount', this.productCount],
-      ['category', this.category],
-      ['productPrice', this.productPrice],
-      ['addons', this.addons],
-    ]);
-  }
-}
+export const CartItem = record(
+  'CartItem',
+  [
+    ['name',           null, unread<string>()],
+    ['imageUrl',       null, unread<string>()],
+    // The product's price; no sum reads it.
+    ['price',          null, unread<number>()],
+    ['currency',       null, unread<string>()],
+    ['productId',      null, unread<number>()],
+    ['productCount',   null, unread<number>()],
+    ['category',       null, unread<number>()],
+    // The packaging fee of one unit.
+    ['containerCharge', null, unread<number>()],
+    // The chosen option: its amount is the unit price the sums use.
+    ['productPrice',   null, unread<ProductPrice>()],
+    // Its discount percent is the one the sums use.
+    ['product',        null, unread<Product>()],
+    ['addons',         null, unread<Addon[]>()],
+  ],
+  {
+    // A line never travels to the server as it is; written, it is the plain object it is.
+    writeFieldNames: true,
+    text: ['name', 'imageUrl', 'price', 'currency', 'productId', 'productCount', 'category', 'productPrice', 'addons'],
+  },
+);
+export type CartItem = InstanceType<typeof CartItem>;
 
 type Line = Pick<CartItem, 'productPrice' | 'product' | 'productCount' | 'addons' | 'containerCharge'>;
 

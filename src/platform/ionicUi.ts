@@ -6,24 +6,23 @@ import {
   popoverController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { onceUntilFailure } from '../core/once';
 import type { AlertOptions, UiPort } from './ui';
 
-let defined = false;
-function defineOverlays() {
-  if (defined) return;
-  defined = true;
-  defineAlert();
-  defineToast();
-  defineLoading();
-}
+/** The dialog elements load with the first dialog, not with the start-up. */
+const defineOverlays = onceUntilFailure(async () => {
+  const elements = await Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components/ion-loading.js'),
+  ]);
+  for (const element of elements) element.defineCustomElement();
+});
 
 /** The ui port over Ionic's overlay controllers. */
 export class IonicUi implements UiPort {
   async alert(options: AlertOptions): Promise<string | undefined> {
-    defineOverlays();
+    await defineOverlays();
     let chosen: string | undefined;
     const classes = ['app-alert'];
     if (options.redTitle) classes.push('app-alert-red-title');
@@ -52,17 +51,15 @@ export class IonicUi implements UiPort {
   }
 
   snack(message: string, durationMs = 4000): void {
-    defineOverlays();
-    void toastController
-      .create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-snack' })
-      .then((toast) => toast.present());
+    void defineOverlays()
+      .then(() => toastController.create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-snack' }))
+      .then((toast) => toast.present(), () => undefined);
   }
 
   showLoading(message?: string): () => void {
-    defineOverlays();
     let hidden = false;
-    let presented: Promise<HTMLIonLoadingElement | null> = loadingController
-      .create({ message, cssClass: 'app-loading' })
+    let presented: Promise<HTMLIonLoadingElement | null> = defineOverlays()
+      .then(() => loadingController.create({ message, cssClass: 'app-loading' }))
       .then(async (loading) => {
         if (hidden) {
           // Hidden before it was shown: it never appears.
@@ -71,7 +68,8 @@ export class IonicUi implements UiPort {
         }
         await loading.present();
         return loading;
-      });
+      })
+      .catch(() => null);
     return () => {
       if (hidden) return;
       hidden = true;

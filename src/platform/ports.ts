@@ -9,9 +9,11 @@ import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
 import type { DeepLinkSource } from './links';
 import type { DeviceLocation } from './location';
+import type { MapServices } from './mapServices';
 import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
+import type { SmsCodeListener } from './smsCode';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
@@ -39,4 +41,8 @@ export interface PlatformPorts {
   storePage?: StorePage;
   /** Opens an address outside the app (the support chat, a web site). */
   urlOpener?: UrlOpener;
+  /** Place autocomplete, place details and reverse geocoding. */
+  maps?: MapServices;
+  /** Reads the SMS one-time code where the platform can. */
+  smsCode?: SmsCodeListener;
 }

@@ -6,6 +6,7 @@ import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 import type { SystemSettings } from '../platform/systemSettings';
 import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
+import { FakeMapServices } from './fakeMapServices';
 import { FakeBadge, FakeLocalNotifier, FakePush, FakeStorePage } from './fakePush';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
@@ -70,6 +71,25 @@ export class FakeUrlOpener {
   }
 }
 
+/** An SMS code listener the test feeds: `deliver` hands a code to every listener still on. */
+export class FakeSmsCode {
+  readonly listeners = new Set<(code: string) => void>();
+  signatureAsked = 0;
+  started = 0;
+  async appSignature(): Promise<string | null> {
+    this.signatureAsked++;
+    return null;
+  }
+  listen(onCode: (code: string) => void): () => void {
+    this.started++;
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 export interface FakePortsOptions {
   prefs?: Record<string, string | number>;
   connection?: ConnectionType;
@@ -84,6 +104,7 @@ export interface FakePortsOptions {
   settings?: SystemSettings;
   push?: FakePush;
   links?: FakeLinks;
+  maps?: FakeMapServices;
 }
 
 export type FakePorts = PlatformPorts & {
@@ -95,6 +116,8 @@ export type FakePorts = PlatformPorts & {
   links: FakeLinks;
   storePage: FakeStorePage;
   urlOpener: FakeUrlOpener;
+  maps: FakeMapServices;
+  smsCode: FakeSmsCode;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -120,6 +143,8 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     links: options.links ?? new FakeLinks(),
     storePage: new FakeStorePage(),
     urlOpener: new FakeUrlOpener(),
+    maps: options.maps ?? new FakeMapServices(),
+    smsCode: new FakeSmsCode(),
   };
   return ports;
 }

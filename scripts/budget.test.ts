@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { CHUNK_LIMIT, htmlAssets, measure, type Manifest } from './budget';
+
+const html = `<script type="module" crossorigin src="/assets/index.js"></script>
+<link rel="modulepreload" crossorigin href="/assets/react.js">
+<link rel="icon" href="/assets/icon/icon.svg" />
+<link rel="stylesheet" crossorigin href="/assets/index.css">`;
+
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js', '_ionic.js'], css: ['assets/index.css'] },
+  '_react.js': { file: 'assets/react.js', name: 'lib-react-dom' },
+  '_ionic.js': { file: 'assets/ionic.js', name: 'p-core' },
+  'src/screens/MapPage.tsx': { file: 'assets/MapPage.js', src: 'src/screens/MapPage.tsx', isDynamicEntry: true, imports: ['index.html', '_leaflet.js', '_ionic.js'], css: ['assets/MapPage.css', 'assets/index.css'] },
+  '_leaflet.js': { file: 'assets/leaflet.js', name: 'lib-leaflet~MapPage' },
+  'src/screens/BigPage.tsx': { file: 'assets/BigPage.js', src: 'src/screens/BigPage.tsx', isDynamicEntry: true },
+};
+
+const sizes: Record<string, number> = {
+  'assets/index.js': 50_000,
+  'assets/react.js': 60_000,
+  'assets/ionic.js': 10_000,
+  'assets/index.css': 8_000,
+  'assets/MapPage.js': 4_000,
+  'assets/MapPage.css': 1_000,
+  'assets/leaflet.js': 42_000,
+  'assets/BigPage.js': CHUNK_LIMIT + 1,
+};
+
+describe('bundle budget', () => {
+  it('reads the scripts, preloads and style sheets of index.html, nothing else', () => {
+    expect(htmlAssets(html)).toEqual(['assets/index.js', 'assets/react.js', 'assets/index.css']);
+  });
+
+  it('counts the start-up with what it imports; a page alone; a library apart from its page', () => {
+    const rows = measure(html, manifest, (file) => sizes[file]);
+    const byName = Object.fromEntries(rows.map((row) => [row.name, row]));
+    // index.js + react.js + ionic.js (imported by the entry) + index.css
+    expect(byName['start-up (index.html)'].bytes).toBe(128_000);
+    // The page's style sheet counts, the start-up's does not, nor the library.
+    expect(byName['src/screens/MapPage.tsx']).toMatchObject({ kind: 'page', bytes: 5_000, limit: CHUNK_LIMIT });
+    expect(byName['lib-leaflet']).toMatchObject({ kind: 'library', bytes: 42_000, limit: null });
+    const big = byName['src/screens/BigPage.tsx'];
+    expect(big.bytes).toBeGreaterThan(big.limit!);
+  });
+});
