@@ -7,6 +7,7 @@ import { registerCheckout } from './checkout';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
+import { registerMenu } from './menu';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -53,6 +54,7 @@ export function createDevApi() {
   registerCatalogue(app);
   registerInbox(app);
   registerAccounts(app);
+  registerMenu(app);
   registerCheckout(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {

@@ -8,7 +8,6 @@ type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
 import type { Category } from '../model/Category';
-import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';
@@ -97,16 +96,8 @@ export interface PageProps {
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
-  MobileMoneyPaymentPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    deliveryCharges?: Opt<number>;
-    paymentMode?: Opt<PaymentMode>;
-    selectable?: Opt<boolean>;
-  };
+  /** "merchant_id", "client_id" and "order_id" of the order to rate, as the details hold them. */
+  RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
   YourDevicePage: object;

@@ -28,12 +28,15 @@ function useBoundState<P, S extends PageState<P>>(
     state.attach();
     if (entry && answersBack) {
       entry.willPop = () => state.onWillPop();
-      entry.customBack = state.hasCustomBack;
+      entry.swipeBack = () => state.swipeBackAllowed;
+      entry.onEnter = () => state.enter();
+      if (entry.entered) state.enter();
     }
     return () => {
       if (entry && answersBack) {
         entry.willPop = undefined;
-        entry.customBack = undefined;
+        entry.swipeBack = undefined;
+        entry.onEnter = undefined;
       }
       state.detach();
     };

@@ -6,6 +6,7 @@ import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
 import { HttpMapServices } from './mapServices';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
@@ -13,6 +14,7 @@ import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
 import { createSmsCode } from './smsCode';
+import { createResumeSignal } from './resume';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -41,6 +43,8 @@ export function realPorts(): PlatformPorts {
     links: createLinks(os),
     storePage: createStorePage(os),
     urlOpener: createUrlOpener(os),
+    resume: createResumeSignal(os),
+    inAppBrowser: createInAppBrowser(os),
     maps: new HttpMapServices({
       http,
       os,

@@ -4,6 +4,7 @@ import type { DeviceLocation } from '../platform/location';
 import type { PlatformPorts } from '../platform/ports';
 import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 import type { SystemSettings } from '../platform/systemSettings';
+import { FakeInAppBrowser, FakeResume } from './fakeBrowser';
 import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
 import { FakeMapServices } from './fakeMapServices';
@@ -116,6 +117,8 @@ export type FakePorts = PlatformPorts & {
   links: FakeLinks;
   storePage: FakeStorePage;
   urlOpener: FakeUrlOpener;
+  resume: FakeResume;
+  inAppBrowser: FakeInAppBrowser;
   maps: FakeMapServices;
   smsCode: FakeSmsCode;
 };
@@ -143,6 +146,8 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     links: options.links ?? new FakeLinks(),
     storePage: new FakeStorePage(),
     urlOpener: new FakeUrlOpener(),
+    resume: new FakeResume(),
+    inAppBrowser: new FakeInAppBrowser(),
     maps: options.maps ?? new FakeMapServices(),
     smsCode: new FakeSmsCode(),
   };
