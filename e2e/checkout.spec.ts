@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
 
@@ -8,33 +8,16 @@ import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
 
-const MODES = [
-  { pay_type: 'cash', pay_name: 'Cash on delivery', pay_logo: `${api}/images/none.png` },
-  { pay_type: 'kuvo', pay_name: 'Mobile money', pay_logo: `${api}/images/none.png` },
-  { pay_type: 'cc', pay_name: 'Card', pay_logo: `${api}/images/none.png` },
-];
-
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
-
-/** Answers what the menu's demo data does not serve yet: the product by id and the payment modes. */
-async function menuStandIns(page: Page) {
-  const answer = (data: unknown) => async (route: Route) => {
-    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json' }, body: JSON.stringify(data) });
-  };
-  await page.route(`${api}/api/get-single-item/41`, answer({ merchant_info: MERCHANT_JSON, item_info: PRODUCT_JSON }));
-  await page.route(`${api}/api/get-payment-gateways?merchant=12`, answer(MODES));
-}
-
 const stack = (page: Page) =>
   page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
 
-/** The props a placeholder page shows; null once the page is built. */
-async function placeholderProps(page: Page, name: string) {
-  const shown = page.locator(`[data-page="${name}"] [data-testid="placeholder-props"]`);
-  if ((await shown.count()) === 0) return null;
-  return JSON.parse((await shown.textContent()) ?? 'null');
-}
+/** The props of the topmost page, as the app's navigator holds them (written as JSON). */
+const topProps = (page: Page) =>
+  page.evaluate(async () => {
+    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation.ts');
+    const entries = navigatorKey.current.entries;
+    return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props));
+  });
 
 /** The "/place-order" bodies the demo API received that carry this comment. */
 async function ordersWith(note: string): Promise<unknown[]> {
@@ -64,20 +47,23 @@ test.afterAll(async () => {
 test('product with add-ons → cart → sign in → address → payment mode → summary → one order placed', async ({ page }, info) => {
   test.setTimeout(120_000);
   const note = `journey-${info.project.name}-${Date.now()}`;
-  await menuStandIns(page);
 
-  // A product link opens the product over its merchant's menu.
-  await page.goto(`${base}/merchant/inzora-grill/7/41`);
+  // A product link opens the product over its merchant's menu: Beef Brochette of Kigali Grill
+  // House, 4,800 less 34 %, a required "one" group of sides and an open group of sauces.
+  await page.goto(`${base}/merchant/kigali-grill-house/10101/1010101`);
   const product = page.locator('[data-page="SingleProductPage"]');
-  await expect(product.getByText('Chicken wrap')).toBeVisible({ timeout: 60_000 });
+  await expect(product.getByText('Beef Brochette')).toBeVisible({ timeout: 60_000 });
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
 
-  await product.getByRole('checkbox', { name: 'Large' }).check();
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('Select all required addons')).toBeVisible();
+  await product.getByRole('checkbox', { name: 'Chips' }).check();
+  await product.getByRole('checkbox', { name: 'Ugali' }).check();
+  await expect(product.getByRole('checkbox', { name: 'Chips' })).not.toBeChecked();
   await product.getByRole('checkbox', { name: 'Garlic' }).check();
-  await product.getByRole('checkbox', { name: 'Cheese' }).check();
   await product.getByRole('button', { name: 'More' }).click();
-  // (1,500 − 150 + 150 + 200) × 2
-  await expect(product.getByTestId('page-total')).toHaveText('RWF   3,400');
+  // (4,800 − 1,632 + 300) × 2
+  await expect(product.getByTestId('page-total')).toHaveText('RWF   6,936');
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   const added = page.locator('ion-alert', { hasText: 'Product added to cart Successfully !' });
   await added.getByRole('button', { name: 'Ok' }).click();
@@ -92,8 +78,8 @@ test('product with add-ons → cart → sign in → address → payment mode →
   });
   const cart = page.locator('[data-page="ShoppingCartList"]');
   await expect(cart.getByTestId('cart-row')).toHaveCount(1);
-  await expect(cart.locator('.line-main')).toHaveText('2x Chicken wrapFRW 3,400');
-  await expect(cart.locator('.line-addons')).toHaveText(' Garlic, Cheese,');
+  await expect(cart.locator('.line-main')).toHaveText('2x Beef BrochetteFRW 6,936');
+  await expect(cart.locator('.line-addons')).toHaveText(' Ugali, Garlic,');
   await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
 
   // Signed out: the sign-in page, which comes back to a new cart in place of this one.
@@ -132,24 +118,26 @@ test('product with add-ons → cart → sign in → address → payment mode →
 
   const chooser = page.locator('[data-page="PaymentGatewayPage"]');
   await expect(chooser.getByTestId('payment-mode')).toHaveCount(3);
+  await expect(chooser.getByTestId('payment-mode')).toHaveText(['Cash on delivery', 'Mobile Money', 'Card']);
   await chooser.getByText('Cash on delivery').click();
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
   await expect(summary.getByText('KN 5 Rd')).toBeVisible();
-  // S 3,400, delivery 1,200 (the fare beats the merchant's 1,000), tax 612, packaging 100.
+  // S 6,936 and delivery 1,200 (the fare beats the merchant's 1,000); no tax, no packaging.
   await expect(summary.getByTestId('delivery-charges')).toHaveText('Delivery charges:FRW 1,200');
-  await expect(summary.getByTestId('summary-total')).toHaveText('Total amountFRW 5,312');
+  await expect(summary.getByTestId('summary-total')).toHaveText('Total amountFRW 8,136');
   await summary.getByPlaceholder('Delivery instruction(optional)').fill('Gate B');
   await summary.getByRole('button', { name: 'PLACE ORDER' }).dblclick();
 
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['OrderPage', 'OrderDetailsPage']);
-  const details = await placeholderProps(page, 'OrderDetailsPage');
-  if (details) expect(details).toMatchObject({ merchantName: 'Inzora Grill' });
   const orders = await ordersWith(note);
   expect(orders).toHaveLength(1);
+  const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
+  const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
+  expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
   expect(orders[0]).toMatchObject({
-    order_information: { notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 12, delivery_charges: 1200, sub_total: 3700, total: 5612 },
-    payment_gateway: { pay_type: 'cash', telephone: '0788123456' },
+    order_information: { notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: 1200, sub_total: 10200, total: 11400 },
+    payment_gateway: { pay_type: 'cod', telephone: '0788123456' },
     voucher_info: { voucher_id: null, voucher_amount: null },
   });
 });
@@ -215,12 +203,10 @@ test('a card order with a verified voucher opens the card page over the summary'
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
   await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });
   expect((await stack(page)).slice(-2)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
-  const card = await placeholderProps(page, 'CardPaymentPage');
+  const card = await topProps(page);
   const [order] = await ordersWith(note);
   expect(order).toMatchObject({ voucher_info: { voucher_id: 9, voucher_name: 'SAVE10' }, order_information: { voucher_id: 9 } });
-  if (card) {
-    expect(card).toMatchObject({ merchantName: 'Inzora Grill' });
-    const paymentPage = await fetch(card.url);
-    expect(paymentPage.status).toBe(200);
-  }
+  expect(card).toMatchObject({ merchantName: 'Inzora Grill', url: expect.stringMatching(/\/api\/card-payment\/\d+$/) });
+  expect(card.url).toContain(`/${card.orderId}`);
+  expect((await fetch(card.url)).status).toBe(200);
 });
