@@ -2,8 +2,12 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
 import { registerCatalogue } from './catalogue';
+import { registerAccounts } from './accounts';
+import { registerCheckout } from './checkout';
 import { registerImages } from './images';
+import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
+import { registerMenu } from './menu';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -48,6 +52,10 @@ export function createDevApi() {
   registerImages(app);
   registerLocations(app);
   registerCatalogue(app);
+  registerInbox(app);
+  registerAccounts(app);
+  registerMenu(app);
+  registerCheckout(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import type { NavEntry } from '../core/navigation';
 import { NavEntryContext } from '../core/reactContexts';
-import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { PageBoundary } from './PageBoundary';
 import { pageLoaders } from './pageRegistry';
 
 const lazyViews = new Map<string, ComponentType<object>>();
@@ -16,17 +16,17 @@ function viewOf(name: string): ComponentType<object> {
   return view;
 }
 
-/** Renders one stack entry's page inside its own error boundary. */
+/** Renders one stack entry's page inside its own error boundary (`PageBoundary`). */
 export function PageHost({ entry }: { entry: NavEntry }) {
   const View = useMemo(() => viewOf(entry.ref.name), [entry.ref.name]);
   return (
     <NavEntryContext.Provider value={entry}>
       <div className="page-host" data-page={entry.ref.name} data-entry={entry.id}>
-        <ErrorBoundary>
+        <PageBoundary entry={entry}>
           <Suspense fallback={null}>
             <View {...(entry.ref.props as object)} />
           </Suspense>
-        </ErrorBoundary>
+        </PageBoundary>
       </div>
     </NavEntryContext.Provider>
   );

@@ -104,4 +104,38 @@ describe('the navigator on IonNav', () => {
     expect(shownPages()).toEqual(['HomePage', 'SingleMerchant']);
     void sync;
   });
+
+  it('tells each page when its enter transition has ended', async () => {
+    void navigator.pushNamed('/homepage');
+    await settle(['HomePage']);
+    const home = navigator.entries[0];
+    await vi.waitFor(() => expect(home.entered).toBe(true));
+    const told = vi.fn();
+    void navigator.push(page('OrderPage', {}));
+    const top = navigator.entries[1];
+    top.onEnter = told;
+    expect(top.entered).toBeFalsy();
+    await settle(['HomePage', 'OrderPage']);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    expect(top.entered).toBe(true);
+  });
+
+  it("asks the top page at every touch whether the iOS swipe-back may pop it", async () => {
+    void navigator.pushNamed('/homepage');
+    void navigator.push(page('OrderPage', {}));
+    await settle(['HomePage', 'OrderPage']);
+    const nav = document.querySelector('ion-nav')!;
+    let allowed = false;
+    navigator.entries[1].swipeBack = () => allowed;
+    const touch = () => nav.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    touch();
+    expect(nav.swipeGesture).toBe(false);
+    allowed = true;
+    touch();
+    expect(nav.swipeGesture).toBe(true);
+    navigator.entries[1].swipeBack = undefined;
+    allowed = false;
+    touch();
+    expect(nav.swipeGesture).toBe(true);
+  });
 });

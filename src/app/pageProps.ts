@@ -7,6 +7,7 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
 import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
@@ -74,20 +75,7 @@ export interface PageProps {
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
-  // payment and orders
-  OrderPage: { initialTab?: Opt<number> };
-  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
-  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
-  MobileMoneyPaymentPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    deliveryCharges?: Opt<number>;
-    paymentMode?: Opt<PaymentMode>;
-    selectable?: Opt<boolean>;
-  };
+  UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
   ConfirmationPage: {
     merchant?: Opt<Merchant>;
     cartItems?: Opt<CartItem[]>;
@@ -98,6 +86,28 @@ export interface PageProps {
     voucher?: Opt<Voucher>;
     deliveryCharges?: Opt<number>;
   };
+  // payment and orders
+  PaymentGatewayPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+  };
+  MobileMoneyPaymentPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+    paymentMode?: Opt<PaymentMode>;
+    selectable?: Opt<boolean>;
+  };
+  OrderPage: { initialTab?: Opt<number> };
+  OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
+  CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
   /** "merchant_id", "client_id" and "order_id" of the order to rate, as the details hold them. */
   RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in

@@ -12,7 +12,11 @@ function useBoundState<P, S extends PageState<P>>(
   handle?: WidgetHandle<S>,
 ): S {
   const context = usePageContext();
-  const [state] = useState(() => new Cls(props, context));
+  const [state] = useState(() => {
+    const kept = answersBack ? entry?.pageState : undefined;
+    return kept instanceof Cls ? kept : new Cls(props, context);
+  });
+  if (entry && answersBack) entry.pageState = state as unknown as PageState<never>;
   state.receiveProps(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
@@ -24,12 +28,15 @@ function useBoundState<P, S extends PageState<P>>(
     state.attach();
     if (entry && answersBack) {
       entry.willPop = () => state.onWillPop();
-      entry.customBack = state.hasCustomBack;
+      entry.swipeBack = () => state.swipeBackAllowed;
+      entry.onEnter = () => state.enter();
+      if (entry.entered) state.enter();
     }
     return () => {
       if (entry && answersBack) {
         entry.willPop = undefined;
-        entry.customBack = undefined;
+        entry.swipeBack = undefined;
+        entry.onEnter = undefined;
       }
       state.detach();
     };

@@ -77,3 +77,73 @@ export function calculateContainerCharge(lines: readonly Line[]): number {
 export function calculateTax(lines: readonly Line[], taxPercent: number): number {
   return (sumOfCartItems(lines) * taxPercent) / 100;
 }
+
+// --- the totals of checkout ---
+// Each total below is its own function on purpose: the cart, the cart's voucher guard, the order
+// summary and the order request add different things, and merging them would change what is
+// charged. Comparisons are explicit about numbers: `5 >= null` is true and `Math.max(1, NaN)` NaN.
+
+/** True only when both are numbers (not NaN) and `value` is at least `limit`; undecidable is false. */
+export function isAtLeast(value: number | null | undefined, limit: number | null | undefined): boolean {
+  return typeof value === 'number' && typeof limit === 'number' && !Number.isNaN(value) && !Number.isNaN(limit) && value >= limit;
+}
+
+interface Charges {
+  tax: number | null;
+  deliveryCharges: number | null;
+}
+
+/** The cart's "Total amount": lines, tax and packaging; no delivery. */
+export function cartTotalAmount(lines: readonly Line[], taxPercent: number | null): number {
+  return sumOfCartItems(lines) + calculateTax(lines, taxPercent ?? 0) + calculateContainerCharge(lines);
+}
+
+/** What the cart holds against the voucher before checkout: with the merchant's own delivery charge. */
+export function cartVoucherGuardTotal(lines: readonly Line[], merchant: Charges): number {
+  return cartTotalAmount(lines, merchant.tax) + (merchant.deliveryCharges ?? 0);
+}
+
+/**
+ * The delivery charge the order summary shows and sends: the merchant's charge unless the fare of
+ * the address is larger; a fare that cannot be compared wins, no fare leaves the merchant's.
+ */
+export function appliedDeliveryCharges(merchantCharge: number | null, fare: number | null | undefined): number | null {
+  if (fare == null) return merchantCharge;
+  return isAtLeast(merchantCharge, fare) ? merchantCharge : fare;
+}
+
+/** The summary's total T: lines, tax, the applied delivery charge and packaging. */
+export function orderTotal(lines: readonly Line[], taxPercent: number | null, deliveryCharges: number | null): number {
+  return cartTotalAmount(lines, taxPercent) + (deliveryCharges ?? 0);
+}
+
+/** The request's "sub_total": the lines before the products' discounts. */
+export function orderSubTotal(lines: readonly Line[]): number {
+  return sumOfCartItems(lines) + sumOfCartDiscounts(lines);
+}
+
+/** The request's "total": T with the products' discounts added back (the server takes them off). */
+export function orderGrandTotal(lines: readonly Line[], taxPercent: number | null, deliveryCharges: number | null): number {
+  return orderTotal(lines, taxPercent, deliveryCharges) + sumOfCartDiscounts(lines);
+}
+
+/** The request's "discounted_amount" of one line: the unit discount, not rounded. */
+export function lineDiscountedAmount(line: Line): number {
+  return ((line.productPrice?.amount ?? 0) * (line.product?.discountPercentage ?? 0)) / 100;
+}
+
+/** The price of one unit after the product's discount, rounded as the cart rounds it. */
+export function discountedUnitPrice(amount: number, discountPercent: number | null): number {
+  return amount - Math.floor((amount * (discountPercent ?? 0)) / 100);
+}
+
+interface VoucherTerms {
+  amount: number | null;
+  type: string | null;
+}
+
+/** What a voucher is worth on the total T: a percent of it, or its own amount. */
+export function voucherValue(voucher: VoucherTerms, total: number): number {
+  if (voucher.type === 'percentage') return (total * (voucher.amount ?? 0)) / 100;
+  return voucher.amount ?? 0;
+}

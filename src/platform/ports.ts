@@ -15,6 +15,7 @@ import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
 import type { ResumeSignal } from './resume';
+import type { SmsCodeListener } from './smsCode';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
@@ -48,4 +49,6 @@ export interface PlatformPorts {
   inAppBrowser?: InAppBrowser;
   /** Place autocomplete, place details and reverse geocoding. */
   maps?: MapServices;
+  /** Reads the SMS one-time code where the platform can. */
+  smsCode?: SmsCodeListener;
 }

@@ -14,6 +14,7 @@ import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
 import { createResumeSignal } from './resume';
+import { createSmsCode } from './smsCode';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -51,6 +52,7 @@ export function realPorts(): PlatformPorts {
       key: config.mapKey,
       identity: { androidPackage: config.androidAppId, androidCertSha1: config.androidCertSha1, iosBundleId: config.iosBundleId },
     }),
+    smsCode: createSmsCode(os),
   } satisfies PlatformPorts;
   return ports;
 }

@@ -68,4 +68,9 @@ export class FakeSettings implements SystemSettings {
     this.opened++;
     return this.outcome;
   }
+  notificationsOpened = 0;
+  async openNotificationSettings(): Promise<SettingsOutcome> {
+    this.notificationsOpened++;
+    return this.outcome;
+  }
 }

@@ -72,6 +72,25 @@ export class FakeUrlOpener {
   }
 }
 
+/** An SMS code listener the test feeds: `deliver` hands a code to every listener still on. */
+export class FakeSmsCode {
+  readonly listeners = new Set<(code: string) => void>();
+  signatureAsked = 0;
+  started = 0;
+  async appSignature(): Promise<string | null> {
+    this.signatureAsked++;
+    return null;
+  }
+  listen(onCode: (code: string) => void): () => void {
+    this.started++;
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 export interface FakePortsOptions {
   prefs?: Record<string, string | number>;
   connection?: ConnectionType;
@@ -101,6 +120,7 @@ export type FakePorts = PlatformPorts & {
   resume: FakeResume;
   inAppBrowser: FakeInAppBrowser;
   maps: FakeMapServices;
+  smsCode: FakeSmsCode;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -129,6 +149,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     resume: new FakeResume(),
     inAppBrowser: new FakeInAppBrowser(),
     maps: options.maps ?? new FakeMapServices(),
+    smsCode: new FakeSmsCode(),
   };
   return ports;
 }

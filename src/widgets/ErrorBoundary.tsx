@@ -5,6 +5,8 @@ interface Props {
   children: ReactNode;
   /** Any value that changes with the wrapped view's state: a new value retries the view. */
   resetKey?: unknown;
+  /** Told once each time the view fails (after the failure is shown). */
+  onFailure?: () => void;
 }
 
 interface State {
@@ -30,6 +32,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportFault(error, 'A view failed to render' + (info.componentStack ?? ''));
+    this.props.onFailure?.();
   }
 
   override render(): ReactNode {

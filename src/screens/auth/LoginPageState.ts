@@ -1,8 +1,10 @@
 import type { PageProps } from '../../app/pageProps';
 import { page, type PageRef } from '../../core/PageRef';
-import { Superbase } from '../../core/Superbase';
+import type { AppNavigator } from '../../core/navigation';
 import { User } from '../../model/User';
-import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, replyObject } from './authReplies';
+import type { JsonObject } from '../../model/decode';
+import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showPlainAlert } from './authReplies';
+import { FormState } from './FormState';
 
 export type LoginPageProps = PageProps['LoginPage'];
 
@@ -13,7 +15,7 @@ export type LoginPageProps = PageProps['LoginPage'];
  * is alone.
  */
 export function openAfterSignIn(
-  navigator: Superbase['context']['navigator'],
+  navigator: AppNavigator,
   source: number | null | undefined,
   nextPage: PageRef | null | undefined,
 ): void {
@@ -27,12 +29,11 @@ export function openAfterSignIn(
 }
 
 /** The sign-in page: identifier and password, then the page its opener asked for. */
-export class LoginPageState extends Superbase<LoginPageProps> {
+export class LoginPageState extends FormState<LoginPageProps> {
   identifier = '';
   password = '';
   identifierError: string | null = null;
   passwordError: string | null = null;
-  busy = false;
 
   setIdentifier = (text: string): void => this.setState(() => (this.identifier = text));
   setPassword = (text: string): void => this.setState(() => (this.password = text));
@@ -50,26 +51,12 @@ export class LoginPageState extends Superbase<LoginPageProps> {
     if (!valid) return;
     // The texts go out exactly as typed: blanks in a password are part of it.
     const body = { login_id: this.identifier, password: this.password };
-    this.setState(() => (this.busy = true));
-    await this.ajax({
-      path: '/user/login',
-      method: 'POST',
-      map: body,
-      onValue: (value) => this.onReply(value),
-      error: () => {
-        if (!this.mounted) return;
-        this.setState(() => (this.busy = false));
-        this.showSnack(REQUEST_FAILED);
-      },
-    });
+    await this.send('/user/login', body, (reply) => this.onReply(reply));
   };
 
-  private async onReply(value: unknown): Promise<void> {
-    if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    const reply = replyObject(value);
+  private async onReply(reply: JsonObject): Promise<void> {
     if (replyAction(reply) !== 1) {
-      void this.context.ui.alert({ title: null, message: replyMessage(reply), buttons: [{ text: 'Ok' }] });
+      void showPlainAlert(this.context, replyMessage(reply));
       return;
     }
     // Without an integer client id nobody could be signed in: nothing is stored or opened.

@@ -21,7 +21,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { platformStyle } from '../../widgets/platformStyle';
 import { Spinner } from '../../widgets/Spinner';
 import { MobileMoneyPaymentPageState, PHONE_LENGTH } from './MobileMoneyPaymentPageState';
-import './payment.css';
+import './walletNumbers.css';
 
 const walletFallback = `${import.meta.env.BASE_URL}assets/images/kuvo.png`;
 
