@@ -81,7 +81,7 @@ export function addOrder(body: Json, origin: string, now = new Date()): { orderI
     ],
   };
   orders.set(order.orderId, order);
-  return { orderId: order.orderId, payType, url: payType === 'cc' ? `${origin}/pay/${order.orderId}` : null };
+  return { orderId: order.orderId, payType, url: payType === 'cc' ? `${origin}/api/card-payment/${order.orderId}` : null };
 }
 
 export function markPaid(order: StoredOrder, now = new Date()): void {
@@ -201,7 +201,8 @@ export function seedOrders(): void {
   orders.clear();
   ratings.length = 0;
   nextOrderId = 5001;
-  for (const clientId of [1001, 1002]) {
+  // The same orders for a dozen customers, so journeys that run at once never share one.
+  for (let clientId = 1001; clientId <= 1012; clientId++) {
     seed(clientId, 104, [{ itemId: 41, name: 'Isombe & Rice', quantity: 2, price: 3500 }], 'cash', '2026-12-21T09:00:00Z', (o) => {
       advance(o, at('2026-12-21T09:05:00Z'));
     });
@@ -258,15 +259,17 @@ function networkLogo(network: 'mtn' | 'airtel'): string {
 
 // --- the card payment site ---
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function paymentPage(order: StoredOrder | undefined): string {
   const body = !order
     ? '<p>Unknown order.</p>'
     : order.paid
       ? '<h1>Payment received</h1><p>You can go back to the app.</p>'
-      : `<h1>Pay order ${order.orderId}</h1><p>${order.merchantName}</p>
+      : `<h1>Card payment</h1><p>Order ${order.orderId}, ${escapeHtml(order.merchantName)}</p>
 <form method="post"><label>Card number <input name="card" inputmode="numeric" autocomplete="cc-number"></label>
 <button type="submit">Pay now</button></form>`;
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Dorvanel Pay</title>
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card payment</title>
 <style>body{font-family:sans-serif;margin:24px}button{margin-top:16px;padding:12px 24px}</style></head><body>${body}</body></html>`;
 }
 
@@ -377,8 +380,8 @@ export function registerOrders(app: Hono): void {
   });
 
   // The card payment site: outside the app, it tells the server when the order is paid.
-  app.get('/pay/:id', (c) => c.html(paymentPage(orderOf(c))));
-  app.post('/pay/:id', (c) => {
+  app.get('/api/card-payment/:id', (c) => c.html(paymentPage(orderOf(c)), orderOf(c) ? 200 : 404));
+  app.post('/api/card-payment/:id', (c) => {
     const order = orderOf(c);
     if (order) markPaid(order);
     return c.html(paymentPage(order));
