@@ -239,7 +239,7 @@ export const walletNumbers = new Map<number, string[]>();
 
 export function seedWallets(): void {
   walletNumbers.clear();
-  walletNumbers.set(1001, ['250788123456']);
+  for (let clientId = 1001; clientId <= 1012; clientId++) walletNumbers.set(clientId, ['250788123456']);
   walletNumbers.set(1002, ['250788123456', '250731234567']);
 }
 

@@ -30,8 +30,14 @@ function AddNumberDialog({ state }: { state: MobileMoneyPaymentPageState }) {
   const titleId = useId();
   const errorId = useId();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
   const error = look === 'ios' ? state.phoneError || null : state.formError;
+  // The field keeps the focus, its caret at the end, also after a refused confirm.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+  }, [error]);
   return (
     <div className={`wallet-dialog wallet-dialog-${look}`} data-dialog-style={look}>
       <div className="wallet-dialog-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
