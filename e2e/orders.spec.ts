@@ -79,7 +79,8 @@ async function openApp(page: Page, name: string, props: object = {}) {
   await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
   await page.evaluate(
     async ({ name, props }) => {
-      const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation.ts');
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { navigatorKey } = await load('/src/core/navigation.ts');
       void navigatorKey.current.pushAndRemoveAll({ name, props });
     },
     { name, props },
