@@ -6,16 +6,14 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useId, useRef } from 'react';
 import type { PageProps } from '../../app/pageProps';
 import { usePageState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';
+import { PullToRefresh } from '../../widgets/VirtualList';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { platformStyle } from '../../widgets/platformStyle';
@@ -120,7 +118,7 @@ function NumberRow({ state, record }: { state: MobileMoneyPaymentPageState; reco
 
 export default function MobileMoneyPaymentPage(props: PageProps['MobileMoneyPaymentPage']) {
   const state = usePageState(MobileMoneyPaymentPageState, props);
-  const refresh = (event: RefresherCustomEvent) => void state.loadUserNumbers().finally(() => event.detail.complete());
+  const refresh = () => state.loadUserNumbers();
   const newNumber = (
     <button type="button" className="wallet-new" onClick={state.openAddDialog}>
       <IonIcon icon={add} aria-hidden="true" />
@@ -135,9 +133,7 @@ export default function MobileMoneyPaymentPage(props: PageProps['MobileMoneyPaym
         newNumber
       ) : (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           {newNumber}
           <IonList className="wallet-list" lines="none">
             {state.numbers.map((record, index) => (
