@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { expectAccessible } from './support/a11y';
 
 /** Notes when each page first shows up, from the first script on. */
 const watchPages = () => {
@@ -33,6 +34,8 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
   // The spinner is the iOS-style indicator on every device.
   await expect(splash.locator('[data-spinner-style="ios"]')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page);
   for (const image of ['log.svg', 'delivery2.svg']) {
     const loaded = splash.locator(`img[src$="${image}"]`);
     await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -42,6 +45,7 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expectProps(page, 'PlaceSearchPage', { fromSplash: true });
   await expect(splash).toHaveCount(0);
   const seen = await firstSeen(page);
+  await expectAccessible(page);
   const waited = seen.PlaceSearchPage - seen.SplashScreen;
   expect(waited).toBeGreaterThanOrEqual(2900);
   expect(waited).toBeLessThan(6000);
@@ -60,6 +64,7 @@ test('a start at a deep link lands on its page over the home page, and no hand-o
     await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 10_000 });
     await expectProps(page, name, props);
     await expect.poll(() => stack(page)).toEqual(pages);
+    await expectAccessible(page);
   }
 
   // Well past the 3 s of the splash: nothing replaced the page.
@@ -70,6 +75,7 @@ test('a start at a deep link lands on its page over the home page, and no hand-o
   // The browser's back button goes through the app's back: the merchant's page lies beneath.
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
+  await expectAccessible(page);
 });
 
 test('a link that names no page still replaces the splash by the home page', async ({ page }) => {
