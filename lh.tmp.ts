@@ -1,0 +1,16 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { serveCompressed, ensureApi } from './scripts/startupBench.ts';
+await ensureApi();
+const { base: url, server } = await serveCompressed();
+const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
+const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+const a = r!.lhr.audits;
+console.log('tti', a['interactive'].numericValue, 'tbt', a['total-blocking-time'].numericValue, 'si', a['speed-index'].numericValue);
+console.log(JSON.stringify((a['long-tasks'].details as any)?.items?.slice(0, 15)));
+console.log(JSON.stringify((a['bootup-time'].details as any)?.items?.slice(0, 8).map((i: any) => [i.url, Math.round(i.total), Math.round(i.scripting), Math.round(i.scriptParseCompile)])));
+console.log(JSON.stringify((a['mainthread-work-breakdown'].details as any)?.items?.map((i: any) => [i.group, Math.round(i.duration)])));
+await chrome.kill();
+server.close();
+process.exit(0);
