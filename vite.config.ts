@@ -17,6 +17,7 @@ const prebundled = [
   'ionicons',
   'ionicons/icons',
   '@mdi/js',
+  'virtua',
   'react',
   'react-dom',
   'react-dom/client',
@@ -34,6 +35,9 @@ const prebundled = [
   '@capacitor/push-notifications',
   '@capawesome/capacitor-badge',
   'capacitor-native-settings',
+  'embla-carousel-react',
+  'leaflet',
+  'react-leaflet',
 ];
 
 export default defineConfig({

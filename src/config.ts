@@ -22,6 +22,10 @@ export const config = {
   webHost: setting('VITE_WEB_HOST').replace(/\/+$/, ''),
   supportChatUrl: setting('VITE_SUPPORT_CHAT_URL'),
   androidAppId: setting('VITE_ANDROID_APP_ID'),
+  /** SHA-1 of the Android signing certificate; with the app id it names the app to the place details. */
+  androidCertSha1: setting('VITE_ANDROID_CERT_SHA1'),
+  /** The iOS bundle id, which names the app to the place details on iOS. */
+  iosBundleId: setting('VITE_IOS_BUNDLE_ID'),
   appStoreId: setting('VITE_APP_STORE_ID'),
   /** The build's own version, used where the platform has no package information. */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',

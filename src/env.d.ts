@@ -12,5 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST: string;
   readonly VITE_SUPPORT_CHAT_URL: string;
   readonly VITE_ANDROID_APP_ID: string;
+  readonly VITE_ANDROID_CERT_SHA1: string;
+  readonly VITE_IOS_BUNDLE_ID: string;
   readonly VITE_APP_STORE_ID: string;
 }

@@ -1,5 +1,5 @@
 import { componentOnReady } from '@ionic/core/components';
-import type { NavEntry, StackView } from '../core/navigation';
+import { enterEntry, type NavEntry, type StackView } from '../core/navigation';
 import { PageHost } from './PageHost';
 
 type NavComponent = (props: unknown) => React.ReactElement;
@@ -25,12 +25,25 @@ export class IonStackView implements StackView {
     this.nav = nav;
     componentOnReady(nav, () => this.ready());
     nav.addEventListener('ionNavDidChange', () => void this.reconcile());
-    // The swipe starts from the page on top: allow it only where back is a plain pop.
+    // The swipe starts from the page on top: ask its state at every touch whether it allows one.
     nav.addEventListener('touchstart', () => this.updateSwipe(), { capture: true, passive: true });
+    // Ionic's lifecycle events do not bubble: catch them on the way down.
+    nav.addEventListener('ionViewDidEnter', (event) => this.entered(event.target), { capture: true });
   }
 
   private updateSwipe(): void {
-    if (this.nav) this.nav.swipeGesture = !this.topEntry?.()?.customBack;
+    if (this.nav) this.nav.swipeGesture = this.topEntry?.()?.swipeBack?.() ?? true;
+  }
+
+  /** Entries handed to IonNav whose enter transition has not ended yet, by id. */
+  private readonly entering = new Map<number, NavEntry>();
+
+  private entered(target: EventTarget | null): void {
+    const host = target instanceof Element ? target.querySelector<HTMLElement>(':scope > .page-host') : null;
+    const entry = this.entering.get(Number(host?.dataset.entry));
+    if (!entry) return;
+    this.entering.delete(entry.id);
+    enterEntry(entry);
   }
 
   /** After a change that we did not make (a swipe-back), bring the model in line. */
@@ -54,6 +67,8 @@ export class IonStackView implements StackView {
   }
 
   private component(entry: NavEntry): NavComponent {
+    this.entering.set(entry.id, entry);
+    void entry.result.then(() => this.entering.delete(entry.id));
     return () => <PageHost key={entry.id} entry={entry} />;
   }
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { NavEntry } from '../core/navigation';
 import { NavEntryContext } from '../core/reactContexts';
-import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { PageBoundary } from './PageBoundary';
 import { pageLoaders } from './pageRegistry';
 import { reportLoadFailure, takeOverStaticSplash } from './staticSplash';
 
@@ -23,7 +23,6 @@ function viewOf(name: string): ComponentType<object> {
   return view;
 }
 
-/** Renders one stack entry's page inside its own error boundary. */
 /** Committed with its page's view, once the view's chunk is there: the first one replaces the HTML splash. */
 function Drawn({ host }: { host: React.RefObject<HTMLDivElement | null> }) {
   useEffect(() => {
@@ -32,18 +31,19 @@ function Drawn({ host }: { host: React.RefObject<HTMLDivElement | null> }) {
   return null;
 }
 
+/** Renders one stack entry's page inside its own error boundary (`PageBoundary`). */
 export function PageHost({ entry }: { entry: NavEntry }) {
   const View = useMemo(() => viewOf(entry.ref.name), [entry.ref.name]);
   const host = useRef<HTMLDivElement>(null);
   return (
     <NavEntryContext.Provider value={entry}>
       <div ref={host} className="page-host" data-page={entry.ref.name} data-entry={entry.id}>
-        <ErrorBoundary>
+        <PageBoundary entry={entry}>
           <Suspense fallback={null}>
             <View {...(entry.ref.props as object)} />
             <Drawn host={host} />
           </Suspense>
-        </ErrorBoundary>
+        </PageBoundary>
       </div>
     </NavEntryContext.Provider>
   );

@@ -51,11 +51,7 @@ describe('the navigator on IonNav', () => {
     await settle(['OrderDetailsPage']);
     void navigator.pushReplacement(page('CardPaymentPage', { orderId: 5 }));
     await settle(['CardPaymentPage']);
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-page="CardPaymentPage"] [data-testid=placeholder-props]')?.textContent).toBe(
-        '{"orderId":5}',
-      ),
-    );
+    expect(navigator.entries.map((e) => e.ref)).toEqual([page('CardPaymentPage', { orderId: 5 })]);
     void navigator.pushReplacementNamed('/homepage');
     await settle(['HomePage']);
     const home = document.querySelector('[data-page="HomePage"]');
@@ -103,5 +99,48 @@ describe('the navigator on IonNav', () => {
     await vi.waitFor(() => expect((history.state as { navDepth: number }).navDepth).toBe(1));
     expect(shownPages()).toEqual(['HomePage', 'SingleMerchant']);
     void sync;
+  });
+
+  it('tells each page when its enter transition has ended', async () => {
+    void navigator.pushNamed('/homepage');
+    await settle(['HomePage']);
+    const home = navigator.entries[0];
+    await vi.waitFor(() => expect(home.entered).toBe(true));
+    const told = vi.fn();
+    void navigator.push(page('OrderPage', {}));
+    const top = navigator.entries[1];
+    // The page's own state takes the hook when it mounts: count the calls around it.
+    let own: (() => void) | undefined;
+    Object.defineProperty(top, 'onEnter', {
+      configurable: true,
+      get: () => () => {
+        told();
+        own?.();
+      },
+      set: (hook?: () => void) => (own = hook),
+    });
+    expect(top.entered).toBeFalsy();
+    await settle(['HomePage', 'OrderPage']);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    expect(top.entered).toBe(true);
+  });
+
+  it("asks the top page at every touch whether the iOS swipe-back may pop it", async () => {
+    void navigator.pushNamed('/homepage');
+    void navigator.push(page('OrderPage', {}));
+    await settle(['HomePage', 'OrderPage']);
+    const nav = document.querySelector('ion-nav')!;
+    let allowed = false;
+    navigator.entries[1].swipeBack = () => allowed;
+    const touch = () => nav.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    touch();
+    expect(nav.swipeGesture).toBe(false);
+    allowed = true;
+    touch();
+    expect(nav.swipeGesture).toBe(true);
+    navigator.entries[1].swipeBack = undefined;
+    allowed = false;
+    touch();
+    expect(nav.swipeGesture).toBe(true);
   });
 });

@@ -41,10 +41,28 @@ export abstract class PageState<P = object> {
     return true;
   }
 
-  /** Whether `onWillPop` is overridden, so the iOS swipe-back is turned off for the page. */
+  /** Whether `onWillPop` is overridden. */
   get hasCustomBack(): boolean {
     return this.onWillPop !== PageState.prototype.onWillPop;
   }
+
+  /**
+   * Whether the iOS swipe-back may pop the page now; asked again at the start of every swipe, so
+   * a page can follow its state. A swipe pops without asking `onWillPop`, so the default allows
+   * it only where back is a plain pop.
+   */
+  get swipeBackAllowed(): boolean {
+    return !this.hasCustomBack;
+  }
+
+  /**
+   * Runs once, when the page's enter transition has ended (at once on mount when it ended before
+   * the view was loaded): the moment to measure what is on screen.
+   */
+  didEnter(): void {}
+
+  /** True once `didEnter` has run. */
+  entered = false;
 
   /** Applies a change and re-renders the view (when mounted). */
   setState(change?: () => void): void {
@@ -54,6 +72,13 @@ export abstract class PageState<P = object> {
   }
 
   // --- binding to a view (used by usePageState and by tests) ---
+
+  /** The page's enter transition has ended. */
+  enter(): void {
+    if (this.entered || this.gone) return;
+    this.entered = true;
+    this.didEnter();
+  }
 
   /** Takes the props of a new render of the view. */
   receiveProps(props: P): void {

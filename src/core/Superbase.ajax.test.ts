@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { delay, HttpResponse, type JsonBodyType } from 'msw';
 import { User } from '../model/User';
 import { FetchHttpClient } from '../platform/http';
-import { fakeContext, type FakeContextOptions } from '../testing/fakeContext';
+import { fakeContext, type FakeContext, type FakeContextOptions } from '../testing/fakeContext';
+import { listenToFaults } from './faults';
 import { useApiServer } from '../testing/msw';
 import { Superbase, type AjaxOptions } from './Superbase';
 
 const api = useApiServer();
 
 class TestState extends Superbase {}
+
+/** The page faults reported during the test. */
+function catchFaults() {
+  const faults: [unknown, string][] = [];
+  onTestFinished(listenToFaults((fault, where) => faults.push([fault, where])));
+  return faults;
+}
 
 type Call = [callback: 'onValue' | 'error', value: unknown, url: string];
 
@@ -152,20 +160,27 @@ describe('ajax: the reply', () => {
     expect(context.ports.prefsStore.replies.size).toBe(0);
   });
 
-  it('rejects with what onValue throws, and never calls error as well', async () => {
-    record();
+  it.each([
+    ['onValue throws', 'onValue', () => HttpResponse.json({ action: 1 }), false],
+    ['onValue rejects', 'onValue', () => HttpResponse.json({ action: 1 }), true],
+    ['error throws', 'error', () => HttpResponse.json({}, { status: 500 }), false],
+  ] as const)('reports a page fault when %s, resolves, and calls no other callback', async (_name, which, reply, async) => {
+    record('/thing', reply);
+    const faults = catchFaults();
     const { state, calls } = setup();
     const failure = new Error('page fault');
+    const failing = async ? () => Promise.reject(failure) : () => { throw failure; };
+    const other = (name: 'onValue' | 'error') => (value: unknown, url: string) => calls.push([name, value, url]);
     const done = state.ajax({
       path: '/thing',
       method: 'GET',
-      onValue: () => {
-        throw failure;
-      },
-      error: (value, url) => calls.push(['error', value, url]),
+      onValue: which === 'onValue' ? failing : other('onValue'),
+      error: which === 'error' ? failing : other('error'),
     });
-    await expect(done).rejects.toBe(failure);
+    await expect(done).resolves.toBeUndefined();
+    await Promise.resolve();
     expect(calls).toEqual([]);
+    expect(faults).toEqual([[failure, `${which} of GET /thing`]]);
   });
 });
 
@@ -230,13 +245,24 @@ describe('ajax: failures without a reply', () => {
     expect(calls.map((c) => c[0])).toEqual(['onValue']);
   });
 
-  it('rejects before sending when a header fails, calling no callback', async () => {
+  it.each([
+    ['a header fails', (context: FakeContext) => { context.ports.pushToken = { token: () => Promise.reject(new Error('push service down')) }; }, 'push service down'],
+    ['the store fails', (context: FakeContext) => { context.ports.preferences = () => Promise.reject(new Error('storage broken')); }, 'storage broken'],
+    ['the connection check fails', (context: FakeContext) => { context.ports.connectivity = { check: () => Promise.reject(new Error('no network service')) }; }, 'no network service'],
+  ])('when %s, sends nothing, calls error once with its message and resolves', async (_name, breakIt, message) => {
     const received = record();
-    const { ajax, calls, context } = setup();
-    const failure = new Error('push service down');
-    context.ports.pushToken = { token: () => Promise.reject(failure) };
-    await expect(ajax()).rejects.toBe(failure);
+    const context = fakeContext();
+    breakIt(context);
+    const state = new TestState({}, context);
+    const calls: Call[] = [];
+    const done = state.ajax({
+      path: '/thing',
+      method: 'POST',
+      onValue: (value, url) => calls.push(['onValue', value, url]),
+      error: (value, url) => calls.push(['error', value, url]),
+    });
+    await expect(done).resolves.toBeUndefined();
     expect(received).toEqual([]);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['error', message, api.url('/thing')]]);
   });
 });

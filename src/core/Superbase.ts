@@ -1,15 +1,19 @@
 import { config } from '../config';
 import type { Merchant } from '../model/Merchant';
-import { isJsonObject, type JsonObject } from '../model/decode';
+import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../model/decode';
 import { User } from '../model/User';
 import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
+import { PREFS, readPref, removePref, REMOVED_AT_LOGOUT, RESET_AT_LOGOUT, writePref } from '../platform/prefKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
+import { reportFault } from './faults';
 import { HEADER_NAMES } from './headerNames';
-import * as redirects from './redirects';
+import { NavigationHelper } from './navigation';
+import { pageForCustomer, pushPages, type PushTarget } from './pushRouting';
+import { openFromMessage, removeBadge } from './redirects';
 import { validateShippingArea as checkShippingArea } from './shippingArea';
 
 /** A request callback: the reply's value (or error data) and the request's full URL. */
@@ -86,7 +90,7 @@ function decodeObject(text: string | null): JsonObject | null {
 
 /** The `User` stored under "user"; null when nothing, or nothing that is a `User`, is there. */
 function readStoredUser(store: PreferenceStore): User | null {
-  const json = decodeObject(store.getString('user'));
+  const json = decodeObject(readPref(store, PREFS.user));
   if (!json) return null;
   try {
     return User.fromJson(json);
@@ -114,6 +118,18 @@ export interface UserLocationMap {
 
 const ignore = () => undefined;
 
+/** Which callback a request ends in, with its value; null: neither. */
+type Outcome = readonly ['onValue' | 'error', unknown] | null;
+
+/** What `error` gets for a failure without a reply: its message. */
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure ?? '');
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
 /**
  * The base of every page state that talks to the server or to the preference store: requests,
  * headers, the session and place helpers, and the snack, money and e-mail helpers.
@@ -128,6 +144,8 @@ export abstract class Superbase<P = object> extends PageState<P> {
     super(props, context);
     this.server = config.apiBaseUrl;
     this.prefs = context.ports.preferences();
+    // Whoever reads the store sees its failure; it is no unhandled rejection meanwhile.
+    this.prefs.catch(ignore);
   }
 
   private store(): Promise<PreferenceStore> {
@@ -139,17 +157,42 @@ export abstract class Superbase<P = object> extends PageState<P> {
   /**
    * Sends one request and hands its outcome to exactly one callback, or to none: a 200 reply
    * without a body calls neither, and without a connection only the alert is shown and
-   * nothing is sent. Rejects when the headers or the store fail (nothing sent) or when a
-   * callback throws.
+   * nothing is sent. Every failure of the request (headers or store unavailable, no reply, a
+   * status other than 200) reaches `error` once; the promise only settles, it never rejects.
+   * A callback that throws is a fault of its page, reported as such (src/core/faults.ts).
    */
   async ajax({ path, method, map, jsonData, onValue, error }: AjaxOptions): Promise<void> {
     const url = this.server + path;
+    let outcome: Outcome;
+    try {
+      outcome = await this.exchange(url, method, map, jsonData);
+    } catch (failure) {
+      outcome = ['error', failureText(failure)];
+    }
+    if (outcome === null) return;
+    const [which, value] = outcome;
+    const where = `${which} of ${method} ${path}`;
+    try {
+      const result = (which === 'onValue' ? onValue : error)(value, url);
+      if (isThenable(result)) result.then(undefined, (fault: unknown) => reportFault(fault, where));
+    } catch (fault) {
+      reportFault(fault, where);
+    }
+  }
+
+  /** The request itself: which callback gets which value, or null for none. */
+  private async exchange(
+    url: string,
+    method: string,
+    map: AjaxOptions['map'],
+    jsonData: AjaxOptions['jsonData'],
+  ): Promise<Outcome> {
     const headers = await this.myHeaders();
     const store = await this.prefs;
     // Nothing goes out while offline: a request sent then could place an order the customer never hears of.
     if (!isConnected(await this.context.ports.connectivity.check())) {
       this.connectionAlert(NOT_CONNECTED);
-      return;
+      return null;
     }
 
     const upper = method.toUpperCase();
@@ -166,18 +209,14 @@ export abstract class Superbase<P = object> extends PageState<P> {
         body,
       });
     } catch (failure) {
-      if (failure instanceof HttpError && failure.response) error(failure.response.data, url);
-      else error(failure instanceof Error ? failure.message : String(failure ?? ''), url);
-      return;
+      if (failure instanceof HttpError && failure.response) return ['error', failure.response.data];
+      return ['error', failureText(failure)];
     }
 
-    if (reply.status !== 200) {
-      error(reply.data, url);
-      return;
-    }
-    if (reply.data === null || reply.data === undefined) return;
+    if (reply.status !== 200) return ['error', reply.data];
+    if (reply.data === null || reply.data === undefined) return null;
     void store.replyCopies.put(url, JSON.stringify(reply.data)).catch(ignore);
-    onValue(replyValue(reply.data), url);
+    return ['onValue', replyValue(reply.data)];
   }
 
   /** The alert shown when a request finds no connection; returns without waiting for it. */
@@ -214,7 +253,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   /** The chosen city's name, or null before any city is chosen. */
   async getCityName(): Promise<string | null> {
-    return (await this.store()).getString('cityName');
+    return readPref(await this.store(), PREFS.cityName);
   }
 
   // --- session and preferences ---
@@ -238,52 +277,63 @@ export abstract class Superbase<P = object> extends PageState<P> {
   /** Ends the session; the city, the area and the payment pages stay. */
   async logout(): Promise<void> {
     const store = await this.store();
-    for (const key of ['user', 'user_id', 'user_name', 'user_email', 'user_telephone']) {
-      void store.remove(key).catch(ignore);
-    }
+    for (const entry of REMOVED_AT_LOGOUT) void removePref(store, entry).catch(ignore);
     // They hold the previous customer's addresses and orders.
     void store.replyCopies.clear().catch(ignore);
-    await store.setInt('client_id', 0);
+    // Only the last write is waited for.
+    const last = RESET_AT_LOGOUT.at(-1);
+    for (const entry of RESET_AT_LOGOUT) {
+      if (entry !== last) void writePref(store, entry, entry.fallback as never).catch(ignore);
+    }
+    if (last) await writePref(store, last, last.fallback as never);
   }
 
   /** The current area: the input of `UserLocation.fromJson`; nulls when none is set. */
   async getUserLocation(): Promise<UserLocationMap> {
     const store = await this.store();
     return {
-      locationName: store.getString('locationName'),
-      lat: store.getDouble('lat'),
-      long: store.getDouble('long'),
+      locationName: readPref(store, PREFS.locationName),
+      lat: readPref(store, PREFS.lat),
+      long: readPref(store, PREFS.long),
     };
   }
 
   async saveUserLocation(latitude: number, longitude: number, name: string): Promise<void> {
     const store = await this.store();
-    await store.setString('locationName', name);
-    await store.setDouble('lat', latitude);
-    await store.setDouble('long', longitude);
+    await writePref(store, PREFS.locationName, name);
+    await writePref(store, PREFS.lat, latitude);
+    await writePref(store, PREFS.long, longitude);
   }
 
   async saveCityName(name: string): Promise<void> {
-    await (await this.store()).setString('cityName', name);
+    await writePref(await this.store(), PREFS.cityName, name);
   }
 
   /** Stores the chosen city's rectangle, a JSON text, unchanged. */
   async saveCityRestrictions(rectangle: string): Promise<void> {
-    await (await this.store()).setString('restrictions', rectangle);
+    await writePref(await this.store(), PREFS.restrictions, rectangle);
   }
 
-  /** The chosen city's rectangle; an empty map when none is stored or the text is no object. */
+  /**
+   * The chosen city's rectangle; an empty map when none is stored or the text is no JSON.
+   * Rejects with a `DecodeError` for JSON that is no object: the shipping check must not fall
+   * back to the default rectangle for a city whose rectangle it cannot read.
+   */
   async getCityRestrictions(): Promise<Record<string, unknown>> {
-    return decodeObject((await this.prefs).getString('restrictions')) ?? {};
+    const text = readPref(await this.prefs, PREFS.restrictions);
+    if (text === null || !canDecode(text)) return {};
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) throw new DecodeError('restrictions', '', 'expected an object, got ' + jsonKind(value));
+    return value;
   }
 
   /** Whether the age question was confirmed: "is_restricted" is 1, or null. */
   async getRestriction(): Promise<{ is_restricted: number | null }> {
-    return { is_restricted: (await this.store()).getInt('is_restricted') };
+    return { is_restricted: readPref(await this.store(), PREFS.isRestricted) };
   }
 
   async saveRestriction(): Promise<void> {
-    await (await this.store()).setInt('is_restricted', 1);
+    await writePref(await this.store(), PREFS.isRestricted, 1);
   }
 
   // --- shipping area ---
@@ -310,24 +360,36 @@ export abstract class Superbase<P = object> extends PageState<P> {
     return validateEmail(value);
   }
 
-  // --- notification redirects (src/core/redirects.ts) ---
+  // --- notification redirects (the pages: src/core/pushRouting.ts) ---
+
+  /**
+   * Opens what a tapped message leads to. The order's page is chosen once the signed-in
+   * customer is known; every other page is pushed at once.
+   */
+  async openPushTarget(target: Exclude<PushTarget, { kind: 'unreadable' }>): Promise<void> {
+    const badge = this.context.ports.badge;
+    if (target.kind !== 'order') return openFromMessage(badge, target.page);
+    removeBadge(badge);
+    const user = await this.getUser();
+    NavigationHelper.push(pageForCustomer(target, user.clientId));
+  }
 
   redirectOrderNotification(clientId: number, orderId: number, merchantName: string | null): Promise<void> {
-    return redirects.redirectOrderNotification(this, clientId, orderId, merchantName);
+    return this.openPushTarget({ kind: 'order', clientId, page: pushPages.order(orderId, merchantName) });
   }
   redirectMerchantNotification(merchantId: number): void {
-    redirects.redirectMerchantNotification(this, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchant(merchantId) });
   }
   redirectProductNotification(productId: number): void {
-    redirects.redirectProductNotification(this, productId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.product(productId) });
   }
   redirectGlobalCategoryNotification(categoryId: number): void {
-    redirects.redirectGlobalCategoryNotification(this, categoryId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.globalCategory(categoryId) });
   }
   redirectMerchantCategoryNotification(categoryId: number, merchantId: number): void {
-    redirects.redirectMerchantCategoryNotification(this, categoryId, merchantId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.merchantCategory(categoryId, merchantId) });
   }
   redirectTradeDetailsNotification(tradeId: number): void {
-    redirects.redirectTradeDetailsNotification(this, tradeId);
+    void this.openPushTarget({ kind: 'page', page: pushPages.tradeDetails(tradeId) });
   }
 }

@@ -1,3 +1,4 @@
+import type { PageState } from './PageState';
 import type { PageRef } from './PageRef';
 
 export type BackOutcome = 'popped' | 'refused' | 'root';
@@ -10,8 +11,24 @@ export interface NavEntry {
   readonly result: Promise<unknown>;
   /** Set by the page's state while its view is mounted: its answer to a way back. */
   willPop?: () => boolean | Promise<boolean>;
-  /** The page answers a way back itself: no iOS swipe-back on it. */
-  customBack?: boolean;
+  /**
+   * The page's state, kept with its entry: a view that failed to render and is built again
+   * takes the same state, not a new one.
+   */
+  pageState?: PageState<never>;
+  /** Set by the page's state while its view is mounted: whether the iOS swipe-back may pop it now. */
+  swipeBack?: () => boolean;
+  /** True once the page's enter transition has ended. */
+  entered?: boolean;
+  /** Set by the page's state while its view is mounted: told when the enter transition ends. */
+  onEnter?: () => void;
+}
+
+/** The view tells a page that its enter transition has ended (once per page). */
+export function enterEntry(entry: NavEntry): void {
+  if (entry.entered) return;
+  entry.entered = true;
+  entry.onEnter?.();
 }
 
 /** The app's one navigation stack. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseWholeNumber, routePushData, type PushRoute } from './pushRouting';
+import { page } from './PageRef';
+import { pageForCustomer, parseWholeNumber, routePushData, type PushTarget } from './pushRouting';
 
 describe('parseWholeNumber', () => {
   it.each([
@@ -23,28 +24,28 @@ describe('parseWholeNumber', () => {
 });
 
 describe('routePushData', () => {
-  it.each<[string, Record<string, string>, PushRoute]>([
+  it.each<[string, Record<string, string>, PushTarget]>([
     [
       'OrderDetails',
       { screen: 'OrderDetails', order_id: '15', client_id: '9', merchant_name: 'Chez Lando' },
-      { kind: 'order', orderId: 15, clientId: 9, merchantName: 'Chez Lando' },
+      { kind: 'order', clientId: 9, page: page('OrderDetailsPage', { orderId: 15, merchantName: 'Chez Lando' }) },
     ],
     [
       'OrderDetails without a merchant name',
       { screen: 'OrderDetails', order_id: '15', client_id: '9' },
-      { kind: 'order', orderId: 15, clientId: 9, merchantName: null },
+      { kind: 'order', clientId: 9, page: page('OrderDetailsPage', { orderId: 15, merchantName: null }) },
     ],
-    ['Merchant', { screen: 'Merchant', merchant_id: '42' }, { kind: 'merchant', merchantId: 42 }],
-    ['Product', { screen: 'Product', product_id: '+77' }, { kind: 'product', productId: 77 }],
-    ['GlobalCategory', { screen: 'GlobalCategory', categoryId: '3' }, { kind: 'globalCategory', categoryId: 3 }],
+    ['Merchant', { screen: 'Merchant', merchant_id: '42' }, { kind: 'page', page: page('SingleMerchant', { merchantId: 42 }) }],
+    ['Product', { screen: 'Product', product_id: '+77' }, { kind: 'page', page: page('SingleProductPage', { productId: 77 }) }],
+    ['GlobalCategory', { screen: 'GlobalCategory', categoryId: '3' }, { kind: 'page', page: page('MerchantsPage', { categoryId: 3 }) }],
     [
       'MerchantCategory',
       { screen: 'MerchantCategory', merchantId: '7', categoryId: '3' },
-      { kind: 'merchantCategory', merchantId: 7, categoryId: 3 },
+      { kind: 'page', page: page('SingleMerchant', { merchantId: 7, categoryId: 3 }) },
     ],
-    ['TradeDetails', { screen: 'TradeDetails', tradeId: '-5' }, { kind: 'tradeDetails', tradeId: -5 }],
-  ])('routes %s with its own key spellings', (_name, data, route) => {
-    expect(routePushData(data)).toEqual(route);
+    ['TradeDetails', { screen: 'TradeDetails', tradeId: '-5' }, { kind: 'page', page: page('DeviceHistoryDetailsPage', { tradeId: -5 }) }],
+  ])('routes %s with its own key spellings', (_name, data, target) => {
+    expect(routePushData(data)).toEqual(target);
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -73,6 +74,18 @@ describe('routePushData', () => {
     ['an unknown screen', { screen: 'Inbox' }],
     ['a name of the object prototype', { screen: 'toString' }],
   ])('opens the home page for %s', (_name, data) => {
-    expect(routePushData(data)).toEqual({ kind: 'home' });
+    expect(routePushData(data)).toEqual({ kind: 'home', page: page('HomePage') });
+  });
+});
+
+describe('pageForCustomer', () => {
+  const order = { kind: 'order', clientId: 9, page: page('OrderDetailsPage', { orderId: 15, merchantName: null }) } as const;
+  it.each([
+    ['nobody signed in: sign in, then the orders', null, page('LoginPage', { source: 2, nextPage: page('OrderPage') })],
+    ['another customer: the home page', 10, page('HomePage')],
+    ['a signed-in user without a client id counts as another customer', 0, page('HomePage')],
+    ['the addressee: the order', 9, order.page],
+  ])('%s', (_name, signedIn, expected) => {
+    expect(pageForCustomer(order, signedIn)).toEqual(expected);
   });
 });

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
 import { PageState } from './PageState';
-import type { NavEntry } from './navigation';
+import { enterEntry, type NavEntry } from './navigation';
 import { NavEntryContext, PageContextReact } from './reactContexts';
 import { usePageState } from './usePageState';
 
@@ -94,5 +94,92 @@ describe('a page that leaves the stack', () => {
     expect(state.mounted).toBe(false);
     flushSync(() => root.unmount());
     host.remove();
+  });
+});
+
+class CartPageState extends PageState<object> {
+  lines = 0;
+  enters = 0;
+  override onWillPop() {
+    return this.lines === 0;
+  }
+  override get swipeBackAllowed() {
+    return this.lines === 0;
+  }
+  override didEnter() {
+    this.enters++;
+  }
+}
+
+let cartState: CartPageState | undefined;
+function CartPage() {
+  cartState = usePageState(CartPageState, {});
+  return <p>cart</p>;
+}
+class PlainState extends PageState<object> {}
+let plainState: PlainState | undefined;
+function PlainPage() {
+  plainState = usePageState(PlainState, {});
+  return <p>plain</p>;
+}
+
+describe('the swipe-back and the enter hook of a page', () => {
+  function mount(entry: NavEntry, view: React.ReactNode) {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    flushSync(() =>
+      root.render(
+        <PageContextReact.Provider value={fakeContext()}>
+          <NavEntryContext.Provider value={entry}>{view}</NavEntryContext.Provider>
+        </PageContextReact.Provider>,
+      ),
+    );
+    return () => {
+      flushSync(() => root.unmount());
+      host.remove();
+    };
+  }
+  const newEntry = () => ({ id: 7, ref: { name: 'SingleMerchant', props: {} }, result: new Promise(() => {}) }) as NavEntry;
+
+  it('follows the state: a page with its own back allows the swipe only while it says so', () => {
+    const entry = newEntry();
+    const unmount = mount(entry, <CartPage />);
+    expect(entry.swipeBack!()).toBe(true);
+    cartState!.lines = 2;
+    expect(entry.swipeBack!()).toBe(false);
+    unmount();
+    expect(entry.swipeBack).toBeUndefined();
+  });
+
+  it('keeps the swipe on a plain page and off on one that overrides only its back', () => {
+    const entry = newEntry();
+    const unmount = mount(entry, <PlainPage />);
+    expect(plainState!.swipeBackAllowed).toBe(true);
+    expect(entry.swipeBack!()).toBe(true);
+    unmount();
+    class OwnBack extends PageState<object> {
+      override onWillPop() {
+        return false;
+      }
+    }
+    expect(new OwnBack({}, fakeContext()).swipeBackAllowed).toBe(false);
+  });
+
+  it.each([
+    ['before the view is mounted (a page chunk still loading)', true],
+    ['after the view is mounted', false],
+  ])('runs didEnter once when the transition ends %s', (_, early) => {
+    const entry = newEntry();
+    if (early) enterEntry(entry);
+    const unmount = mount(entry, <CartPage />);
+    if (!early) {
+      expect(cartState!.enters).toBe(0);
+      enterEntry(entry);
+    }
+    enterEntry(entry);
+    expect(cartState!.enters).toBe(1);
+    expect(cartState!.entered).toBe(true);
+    unmount();
   });
 });

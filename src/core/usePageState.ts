@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NavEntry } from './navigation';
 import type { PageState, PageStateClass } from './PageState';
+import type { WidgetHandle } from './WidgetHandle';
 import { NavEntryContext, usePageContext } from './reactContexts';
 
 function useBoundState<P, S extends PageState<P>>(
@@ -8,9 +9,14 @@ function useBoundState<P, S extends PageState<P>>(
   props: P,
   entry: NavEntry | null,
   answersBack: boolean,
+  handle?: WidgetHandle<S>,
 ): S {
   const context = usePageContext();
-  const [state] = useState(() => new Cls(props, context));
+  const [state] = useState(() => {
+    const kept = answersBack ? entry?.pageState : undefined;
+    return kept instanceof Cls ? kept : new Cls(props, context);
+  });
+  if (entry && answersBack) entry.pageState = state as unknown as PageState<never>;
   state.receiveProps(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
@@ -22,16 +28,25 @@ function useBoundState<P, S extends PageState<P>>(
     state.attach();
     if (entry && answersBack) {
       entry.willPop = () => state.onWillPop();
-      entry.customBack = state.hasCustomBack;
+      entry.swipeBack = () => state.swipeBackAllowed;
+      entry.onEnter = () => state.enter();
+      if (entry.entered) state.enter();
     }
     return () => {
       if (entry && answersBack) {
         entry.willPop = undefined;
-        entry.customBack = undefined;
+        entry.swipeBack = undefined;
+        entry.onEnter = undefined;
       }
       state.detach();
     };
   }, [state, entry, answersBack]);
+
+  useEffect(() => {
+    if (!handle) return;
+    handle.attach(state);
+    return () => handle.detach(state);
+  }, [state, handle]);
 
   return state;
 }
@@ -45,7 +60,10 @@ export function usePageState<P, S extends PageState<P>>(Cls: PageStateClass<P, S
   return useBoundState(Cls, props, useContext(NavEntryContext), true);
 }
 
-/** The same binding for a widget's state inside a page: it leaves the ways back to the page. */
-export function useWidgetState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P): S {
-  return useBoundState(Cls, props, useContext(NavEntryContext), false);
+/**
+ * The same binding for a widget's state inside a page: it leaves the ways back to the page.
+ * With a `handle` (created and kept by the host), the host reaches the state while it is shown.
+ */
+export function useWidgetState<P, S extends PageState<P>>(Cls: PageStateClass<P, S>, props: P, handle?: WidgetHandle<S>): S {
+  return useBoundState(Cls, props, useContext(NavEntryContext), false, handle);
 }

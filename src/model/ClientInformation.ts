@@ -1,23 +1,26 @@
-import { assign, textForm, type Init, type JsonObject } from './decode';
+import { record, unread } from './decode';
 import type { DeliveryLocation } from './DeliveryLocation';
 
+// Never read from the server; the pickup request sends it with the field names themselves as keys.
+const ClientInformationRecord = record(
+  'ClientInformation',
+  [
+    ['clientId',     null, unread<number>()],
+    ['latitude',     null, unread<number>()],
+    ['longitude',    null, unread<number>()],
+    ['streetName',   null, unread<string>()],
+    ['contactPhone', null, unread<string>()],
+    ['areaName',     null, unread<string>()],
+    ['houseNumber',  null, unread<string>()],
+  ],
+  { writeFieldNames: true },
+);
+
 /** The chosen address as it travels to the order summary, the order and the trade-in pickup. */
-export class ClientInformation {
-  clientId: number | null = null;
-  latitude: number | null = null;
-  longitude: number | null = null;
-  streetName: string | null = null;
-  contactPhone: string | null = null;
-  areaName: string | null = null;
-  houseNumber: string | null = null;
-
-  constructor(init: Init<ClientInformation> = {}) {
-    assign(this, init);
-  }
-
+export const ClientInformation = Object.assign(ClientInformationRecord, {
   /** The chosen address, for the signed-in customer `clientId` (the address's own owner is not used). */
-  static fromDeliveryLocation(address: DeliveryLocation, clientId: number | null): ClientInformation {
-    return new ClientInformation({
+  fromDeliveryLocation(address: DeliveryLocation, clientId: number | null): ClientInformation {
+    return new ClientInformationRecord({
       clientId,
       latitude: address.latitude,
       longitude: address.longitude,
@@ -26,34 +29,6 @@ export class ClientInformation {
       areaName: address.locationName,
       houseNumber: address.houseNumber ?? 'None',
     });
-  }
-
-  /** The form the pickup request sends: the field names themselves as keys. */
-  toJson(): JsonObject {
-    return {
-      clientId: this.clientId,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      streetName: this.streetName,
-      contactPhone: this.contactPhone,
-      areaName: this.areaName,
-      houseNumber: this.houseNumber,
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return textForm([
-      ['clientId', this.clientId],
-      ['latitude', this.latitude],
-      ['longitude', this.longitude],
-      ['streetName', this.streetName],
-      ['contactPhone', this.contactPhone],
-      ['areaName', this.areaName],
-      ['houseNumber', this.houseNumber],
-    ]);
-  }
-}
+  },
+});
+export type ClientInformation = InstanceType<typeof ClientInformationRecord>;

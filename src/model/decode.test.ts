@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, decode, DecodeError, flag, integer, listOf, number, text, wholeNumber, type Kind } from './decode';
+import { decimalText, decode, DecodeError, flag, integer, listOf, number, record, text, unread, wholeNumber, type Kind } from './decode';
 
 const fails = Symbol('fails');
 function attempt<T>(kind: Kind<T>, value: unknown): T | typeof fails {
@@ -91,5 +91,27 @@ describe('decode', () => {
   it('fails on a list element that is no object', () => {
     const rows = [['inner', 'list', listOf(decodeInner)]] as const;
     expect(() => decode<Outer>('Outer', rows, { list: [5] })).toThrow('Outer "list"[0] > Inner: expected an object, got an integer');
+  });
+});
+
+describe('record', () => {
+  const Pair = record('Pair', [
+    ['left',  'l',   integer],
+    ['right', 'r',   text,            'right_key'],
+    ['note',  null,  unread<string>()],
+    ['both',  ['a', 'b'], text],
+  ], { writeOrder: ['right_key', 'l'] });
+
+  it('builds every field null, decodes through its table, writes in the given order and prints in table order', () => {
+    expect(new Pair()).toEqual({ left: null, right: null, note: null, both: null });
+    const pairs = [{ l: 1, r: 'x', b: 'y' }].map(Pair.fromJson);
+    expect(pairs[0]).toBeInstanceOf(Pair);
+    expect(JSON.stringify({ pair: pairs[0] })).toBe('{"pair":{"right_key":"x","l":1}}');
+    expect(String(pairs[0])).toBe('{left: 1, right: x, note: null, both: y}');
+    expect(() => Pair.fromJson({ l: 'one' })).toThrow(expect.objectContaining({ record: 'Pair', key: 'l' }));
+  });
+
+  it('refuses a write order naming a key it does not write', () => {
+    expect(() => record('Odd', [['x', 'x', integer, null]], { writeOrder: ['x'] })).toThrow('"x"');
   });
 });

@@ -52,7 +52,7 @@ class ElementFailure extends Error {
 }
 
 /** The JSON kind of a value, for messages. The value itself is never echoed: it may be personal. */
-function kindOf(value: unknown): string {
+export function jsonKind(value: unknown): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -63,7 +63,7 @@ function kindOf(value: unknown): string {
 }
 
 function mismatch(expected: string, value: unknown): never {
-  throw new Mismatch(`expected ${expected}, got ${kindOf(value)}`);
+  throw new Mismatch(`expected ${expected}, got ${jsonKind(value)}`);
 }
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
@@ -123,6 +123,21 @@ const WHOLE = /^[+-]?[0-9]+$/;
 /** The number a decimal text stands for, or null when the text is not one. */
 export function parseDecimalText(text: string): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
+}
+
+// The usual written forms of a decimal number: ".5", "30.", "1e-3", "+2", blanks around it.
+// Not "Infinity", "NaN", "0x10", "1_000" or the empty text.
+const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * The number a text stands for in any usual decimal form, or null when it is none. Looser than
+ * `parseDecimalText`, which the records keep for the server's own fields.
+ */
+export function parseDecimalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -189,7 +204,7 @@ function own(object: JsonObject, key: string): unknown {
 
 /** Reads the fields of `record` from `json` by its key table; throws one `DecodeError` on any bad value. */
 export function decode<R>(record: string, rows: Rows<R>, json: unknown): Init<R> {
-  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${kindOf(json)}`);
+  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${jsonKind(json)}`);
   const fields: Record<string, unknown> = {};
   for (const [field, keys, how] of rows as readonly (readonly [string, string | readonly string[] | null, Kind<unknown>])[]) {
     let key = '';
@@ -235,4 +250,130 @@ export function showFields(fields: ReadonlyArray<readonly [string, unknown]>): s
 /** The usual text form of a record: "{label: value, ...}". */
 export function textForm(fields: ReadonlyArray<readonly [string, unknown]>): string {
   return '{' + showFields(fields) + '}';
+}
+
+/** A field the JSON never carries and nothing sets at decoding: null until a page sets it. */
+export function unread<T>(): Kind<T | null> {
+  return fixed<T | null>(null);
+}
+
+/**
+ * One row of a record's table: the field, the JSON key it is read from (see `Row`), how it is
+ * read and, optionally, the key `toJson` writes it under (null: not written). Without the fourth
+ * element a field is written under its read key when that is one key, and not at all otherwise.
+ */
+export type TableRow = readonly [
+  field: string,
+  read: string | readonly string[] | null,
+  kind: Kind<unknown>,
+  write?: string | null,
+];
+
+type KindValue<K> = K extends Kind<infer T> ? T : never;
+
+/** The fields a table declares: each of its kind's value, or null while unset. */
+export type FieldsFrom<Rs extends readonly TableRow[]> = {
+  -readonly [R in Rs[number] as R[0]]: KindValue<R[2]> | null;
+};
+
+export type RecordMethods = {
+  /** The server's keys and spellings, in the server's order. */
+  toJson(): JsonObject;
+  /** So that a record inside a request body is written the way the server expects. */
+  toJSON(): JsonObject;
+  toString(): string;
+};
+
+export type RecordOf<F> = F & RecordMethods;
+
+/** The class a table makes: `new X(init)`, `X.fromJson(json)` (safe to pass around unbound). */
+export type RecordClass<F> = {
+  new (init?: Partial<F>): RecordOf<F>;
+  readonly prototype: RecordOf<F>;
+  fromJson(json: unknown): RecordOf<F>;
+};
+
+export type RecordOptions<F> = {
+  /** Write every field under its own name, in table order (the form a plain object has). */
+  writeFieldNames?: boolean;
+  /** The JSON keys in the order `toJson` writes them, where it differs from the table's. */
+  writeOrder?: readonly string[];
+  /** Values written whatever the field holds, by JSON key. */
+  writeAs?: Readonly<Record<string, (record: F) => unknown>>;
+  /**
+   * The text form: the fields shown, in this order (default every field in table order), a
+   * function for a text built another way, or null for none of its own.
+   */
+  text?: readonly (keyof F & string)[] | ((record: F) => string) | null;
+};
+
+/** A field's JSON form: nested records through their own `toJson`, unset as null. */
+function written(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value.map(written);
+  if (typeof value === 'object' && typeof (value as Partial<RecordMethods>).toJson === 'function') {
+    return (value as RecordMethods).toJson();
+  }
+  return value;
+}
+
+/**
+ * Declares a record from its table: the constructor (every field null, then what `init` gives),
+ * `fromJson` (strict, through `decode`), `toJson`/`toJSON` and `toString` all follow the rows.
+ * Use the result as a class and name its instance type after it:
+ *   export const Voucher = record('Voucher', [...]);
+ *   export type Voucher = InstanceType<typeof Voucher>;
+ */
+export function record<const Rs extends readonly TableRow[]>(
+  name: string,
+  rows: Rs,
+  options: RecordOptions<FieldsFrom<Rs>> = {},
+): RecordClass<FieldsFrom<Rs>> {
+  type F = FieldsFrom<Rs>;
+  const fields = rows.map((row) => row[0]);
+  const byKey = new Map<string, (record: F) => unknown>();
+  for (const [field, read, , write] of rows) {
+    const key = options.writeFieldNames ? field : write === undefined ? (typeof read === 'string' ? read : null) : write;
+    if (key !== null) byKey.set(key, (r) => (r as Record<string, unknown>)[field]);
+  }
+  for (const [key, value] of Object.entries(options.writeAs ?? {})) byKey.set(key, value);
+  const order = options.writeOrder ?? [...byKey.keys()];
+  for (const key of order) if (!byKey.has(key)) throw new Error(`${name}: "${key}" is in the write order but not written`);
+  const writes = order.map((key) => [key, byKey.get(key)!] as const);
+
+  const text = options.text === undefined ? fields : options.text;
+
+  class Declared {
+    constructor(init: Partial<F> = {}) {
+      for (const field of fields) (this as Record<string, unknown>)[field] = null;
+      assign(this, init as Init<this>);
+    }
+
+    // Names the class, not `this`: it is handed around unbound (`listOf(X.fromJson)`, `map(X.fromJson)`).
+    static fromJson(json: unknown): Declared {
+      return new Declared(decode(name, rows as unknown as Rows<F>, json) as Partial<F>);
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {};
+      for (const [key, value] of writes) json[key] = written(value(this as unknown as F));
+      return json;
+    }
+
+    toJSON(): JsonObject {
+      return this.toJson();
+    }
+  }
+  if (typeof text === 'function') {
+    Declared.prototype.toString = function (this: F) {
+      return text(this);
+    };
+  } else if (text !== null) {
+    const shown = text as readonly string[];
+    Declared.prototype.toString = function (this: Record<string, unknown>) {
+      return textForm(shown.map((field) => [field, this[field]] as const));
+    };
+  }
+  Object.defineProperty(Declared, 'name', { value: name });
+  return Declared as unknown as RecordClass<F>;
 }

@@ -4,6 +4,7 @@ import { onceUntilFailure } from '../core/once';
 import { Uuid } from '../core/uuid';
 import type { Os } from './ports';
 import type { PreferenceStore } from './preferences';
+import { PREFS, readPref, writePref } from './prefKeys';
 
 export interface DeviceInfo {
   /** The installed app's version name, without the build number. */
@@ -14,7 +15,7 @@ export interface DeviceInfo {
 }
 
 /** Where the web build keeps its random device id. */
-export const WEB_DEVICE_ID_KEY = 'web_device_id';
+export const WEB_DEVICE_ID_KEY = PREFS.webDeviceId.key;
 
 export interface DeviceServices {
   appInfo(): Promise<{ version: string }>;
@@ -48,10 +49,10 @@ export class RealDeviceInfo implements DeviceInfo {
   // One id per installation, also when the first requests ask for it together.
   private readonly webId = onceUntilFailure(async () => {
     const store = await this.options.preferences();
-    const stored = store.getString(WEB_DEVICE_ID_KEY);
+    const stored = readPref(store, PREFS.webDeviceId);
     if (stored) return stored;
     const id = new Uuid().generateV4();
-    void store.setString(WEB_DEVICE_ID_KEY, id).catch(() => undefined);
+    void writePref(store, PREFS.webDeviceId, id).catch(() => undefined);
     return id;
   });
 

@@ -130,4 +130,21 @@ describe('system settings port', () => {
     const broken = { open: async () => Promise.reject(new Error('no activity')) };
     await expect(systemSettings('android', broken).openAppSettings()).resolves.toBe('failed');
   });
+
+  it('opens the notification settings: their own page on Android, the app page on iOS', async () => {
+    const asked: unknown[] = [];
+    const native = {
+      open: async (options: unknown) => {
+        asked.push(options);
+        return { status: true };
+      },
+    };
+    await expect(systemSettings('android', native).openNotificationSettings()).resolves.toBe('opened');
+    await expect(systemSettings('ios', native).openNotificationSettings()).resolves.toBe('opened');
+    await expect(systemSettings('web', native).openNotificationSettings()).resolves.toBe('none');
+    expect(asked).toEqual([
+      { optionAndroid: 'app_notification', optionIOS: 'app' },
+      { optionAndroid: 'app_notification', optionIOS: 'app' },
+    ]);
+  });
 });

@@ -7,11 +7,15 @@ import type { AppBadge } from './badge';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
+import type { InAppBrowser } from './inAppBrowser';
 import type { DeepLinkSource } from './links';
 import type { DeviceLocation } from './location';
+import type { MapServices } from './mapServices';
 import type { PreferenceStore } from './preferences';
 import type { LocalNotifier, PushMessaging } from './push';
 import type { PushTokenSource } from './pushToken';
+import type { SmsCodeListener } from './smsCode';
+import type { ResumeSignal } from './resume';
 import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
@@ -39,4 +43,12 @@ export interface PlatformPorts {
   storePage?: StorePage;
   /** Opens an address outside the app (the support chat, a web site). */
   urlOpener?: UrlOpener;
+  /** The app's or the tab's return to the foreground. */
+  resume?: ResumeSignal;
+  /** Shows a web page the app does not read (the card payment site). */
+  inAppBrowser?: InAppBrowser;
+  /** Place autocomplete, place details and reverse geocoding. */
+  maps?: MapServices;
+  /** Reads the SMS one-time code where the platform can. */
+  smsCode?: SmsCodeListener;
 }

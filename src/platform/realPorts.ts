@@ -4,13 +4,17 @@ import { createBadge } from './badge';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
+import { HttpMapServices } from './mapServices';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
 import { currentOs } from './os';
 import type { PlatformPorts } from './ports';
 import { openCapacitorPreferences } from './preferences';
 import { createLocalNotifier, createPush } from './push';
 import { pushTokenHolder } from './pushToken';
+import { createSmsCode } from './smsCode';
+import { createResumeSignal } from './resume';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
@@ -24,9 +28,10 @@ let ports: PlatformPorts | null = null;
 export function realPorts(): PlatformPorts {
   if (ports) return ports;
   const os = currentOs();
+  const http = os === 'web' ? new FetchHttpClient() : new NativeHttpClient();
   ports = {
     preferences,
-    http: os === 'web' ? new FetchHttpClient() : new NativeHttpClient(),
+    http,
     connectivity: new NetworkConnectivity(),
     device: new RealDeviceInfo({ os, preferences, buildVersion: config.appVersion }),
     pushToken: pushTokenHolder,
@@ -38,6 +43,16 @@ export function realPorts(): PlatformPorts {
     links: createLinks(os),
     storePage: createStorePage(os),
     urlOpener: createUrlOpener(os),
+    resume: createResumeSignal(os),
+    inAppBrowser: createInAppBrowser(os),
+    maps: new HttpMapServices({
+      http,
+      os,
+      host: config.mapHost,
+      key: config.mapKey,
+      identity: { androidPackage: config.androidAppId, androidCertSha1: config.androidCertSha1, iosBundleId: config.iosBundleId },
+    }),
+    smsCode: createSmsCode(os),
   } satisfies PlatformPorts;
   return ports;
 }

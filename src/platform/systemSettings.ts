@@ -10,24 +10,25 @@ export type SettingsOutcome = 'opened' | 'failed' | 'none';
 export interface SystemSettings {
   /** Opens this app's own page of the system settings (permissions, location). */
   openAppSettings(): Promise<SettingsOutcome>;
+  /** Opens this app's notification settings (Android), or its settings page (iOS). */
+  openNotificationSettings(): Promise<SettingsOutcome>;
 }
 
 type NativeSettingsLike = Pick<typeof NativeSettings, 'open'>;
 
 /** The real port: capacitor-native-settings on the phones, nothing on the web. */
 export function systemSettings(os: Os, plugin: NativeSettingsLike = NativeSettings): SystemSettings {
+  const open = async (optionAndroid: AndroidSettings, optionIOS: IOSSettings): Promise<SettingsOutcome> => {
+    if (os === 'web') return 'none';
+    try {
+      const { status } = await plugin.open({ optionAndroid, optionIOS });
+      return status ? 'opened' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  };
   return {
-    async openAppSettings() {
-      if (os === 'web') return 'none';
-      try {
-        const { status } = await plugin.open({
-          optionAndroid: AndroidSettings.ApplicationDetails,
-          optionIOS: IOSSettings.App,
-        });
-        return status ? 'opened' : 'failed';
-      } catch {
-        return 'failed';
-      }
-    },
+    openAppSettings: () => open(AndroidSettings.ApplicationDetails, IOSSettings.App),
+    openNotificationSettings: () => open(AndroidSettings.AppNotification, IOSSettings.App),
   };
 }

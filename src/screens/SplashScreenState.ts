@@ -2,7 +2,6 @@ import { deepLinkTarget } from '../core/deepLinks';
 import { NavigationHelper } from '../core/navigation';
 import { page } from '../core/PageRef';
 import { routePushData, type PushData } from '../core/pushRouting';
-import { removeBadge } from '../core/redirects';
 import { Superbase } from '../core/Superbase';
 import { InvalidLinkError } from '../platform/links';
 import type { PushMessage } from '../platform/push';
@@ -85,35 +84,13 @@ export class SplashScreenState extends Superbase {
   }
 
   resumeNotification(data: PushData): Outcome {
-    const route = routePushData(data);
-    switch (route.kind) {
-      case 'order':
-        void this.redirectOrderNotification(route.clientId, route.orderId, route.merchantName).catch(() => undefined);
-        return 'routed';
-      case 'merchant':
-        this.redirectMerchantNotification(route.merchantId);
-        return 'routed';
-      case 'product':
-        this.redirectProductNotification(route.productId);
-        return 'routed';
-      case 'globalCategory':
-        this.redirectGlobalCategoryNotification(route.categoryId);
-        return 'routed';
-      case 'merchantCategory':
-        this.redirectMerchantCategoryNotification(route.categoryId, route.merchantId);
-        return 'routed';
-      case 'tradeDetails':
-        this.redirectTradeDetailsNotification(route.tradeId);
-        return 'routed';
-      case 'unreadable':
-        return 'unreadable';
-      case 'home':
-        removeBadge(this);
-        NavigationHelper.push(page('HomePage'));
-        // The home page is no message's page: the hand-over still replaces it.
-        if (this.mounted) this.setState(() => (this.handled = false));
-        return 'home';
-    }
+    const target = routePushData(data);
+    if (target.kind === 'unreadable') return 'unreadable';
+    void this.openPushTarget(target).catch(() => undefined);
+    if (target.kind !== 'home') return 'routed';
+    // The home page is no message's page: the hand-over still replaces it.
+    if (this.mounted) this.setState(() => (this.handled = false));
+    return 'home';
   }
 
   // --- deep links ---

@@ -49,8 +49,12 @@ export class FakeLocation implements DeviceLocation {
     for (const resolve of this.pending.splice(0)) resolve(on);
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  /** The options of every position asked for. */
+  readonly positionOptions: { highAccuracy?: boolean; timeoutMs?: number }[] = [];
+
+  async currentPosition(options: { highAccuracy?: boolean; timeoutMs?: number } = {}): Promise<DevicePosition> {
     this.calls.push('currentPosition');
+    this.positionOptions.push(options);
     if (!this.position) throw new Error('no position');
     return this.position;
   }
@@ -62,6 +66,11 @@ export class FakeSettings implements SystemSettings {
   constructor(public outcome: SettingsOutcome = 'opened') {}
   async openAppSettings(): Promise<SettingsOutcome> {
     this.opened++;
+    return this.outcome;
+  }
+  notificationsOpened = 0;
+  async openNotificationSettings(): Promise<SettingsOutcome> {
+    this.notificationsOpened++;
     return this.outcome;
   }
 }

@@ -4,8 +4,10 @@ import type { DeviceLocation } from '../platform/location';
 import type { PlatformPorts } from '../platform/ports';
 import type { PreferenceStore, ReplyCopies } from '../platform/preferences';
 import type { SystemSettings } from '../platform/systemSettings';
+import { FakeInAppBrowser, FakeResume } from './fakeBrowser';
 import { FakeLinks } from './fakeLinks';
 import { FakeLocation, FakeSettings } from './fakeLocation';
+import { FakeMapServices } from './fakeMapServices';
 import { FakeBadge, FakeLocalNotifier, FakePush, FakeStorePage } from './fakePush';
 
 /** An in-memory preference store; `writes` records every write and removal in order. */
@@ -70,6 +72,25 @@ export class FakeUrlOpener {
   }
 }
 
+/** An SMS code listener the test feeds: `deliver` hands a code to every listener still on. */
+export class FakeSmsCode {
+  readonly listeners = new Set<(code: string) => void>();
+  signatureAsked = 0;
+  started = 0;
+  async appSignature(): Promise<string | null> {
+    this.signatureAsked++;
+    return null;
+  }
+  listen(onCode: (code: string) => void): () => void {
+    this.started++;
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 export interface FakePortsOptions {
   prefs?: Record<string, string | number>;
   connection?: ConnectionType;
@@ -84,6 +105,7 @@ export interface FakePortsOptions {
   settings?: SystemSettings;
   push?: FakePush;
   links?: FakeLinks;
+  maps?: FakeMapServices;
 }
 
 export type FakePorts = PlatformPorts & {
@@ -95,6 +117,10 @@ export type FakePorts = PlatformPorts & {
   links: FakeLinks;
   storePage: FakeStorePage;
   urlOpener: FakeUrlOpener;
+  resume: FakeResume;
+  inAppBrowser: FakeInAppBrowser;
+  maps: FakeMapServices;
+  smsCode: FakeSmsCode;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -120,6 +146,10 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     links: options.links ?? new FakeLinks(),
     storePage: new FakeStorePage(),
     urlOpener: new FakeUrlOpener(),
+    resume: new FakeResume(),
+    inAppBrowser: new FakeInAppBrowser(),
+    maps: options.maps ?? new FakeMapServices(),
+    smsCode: new FakeSmsCode(),
   };
   return ports;
 }

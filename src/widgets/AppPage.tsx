@@ -23,10 +23,25 @@ export interface AppHeaderProps {
 }
 
 /** The app's primary-coloured bar: back arrow, title, end buttons, in both styles and themes. */
-export function AppHeader({ title, back = 'auto', start, end, below, className }: AppHeaderProps) {
+/** Whether the back arrow shows: 'auto' on every page above the first. */
+export function useShowBack(back: boolean | 'auto' = 'auto'): boolean {
   const context = usePageContext();
   const entry = useContext(NavEntryContext);
-  const showBack = back === true || (back === 'auto' && !!entry && context.navigator.entries.indexOf(entry) > 0);
+  return back === true || (back === 'auto' && !!entry && context.navigator.entries.indexOf(entry) > 0);
+}
+
+/** The platform's back arrow; a tap is a way back, so the page state's `onWillPop` decides. */
+export function BackButton({ className }: { className?: string }) {
+  const context = usePageContext();
+  return (
+    <IonButton className={className} aria-label="Back" data-testid="app-back" onClick={() => void context.navigator.maybePop()}>
+      <IonIcon slot="icon-only" aria-hidden="true" icon={platformStyle() === 'ios' ? chevronBack : arrowBack} />
+    </IonButton>
+  );
+}
+
+export function AppHeader({ title, back = 'auto', start, end, below, className }: AppHeaderProps) {
+  const showBack = useShowBack(back);
   return (
     <IonHeader className={className}>
       <IonToolbar color="primary">
@@ -35,9 +50,7 @@ export function AppHeader({ title, back = 'auto', start, end, below, className }
         ) : (
           showBack && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" data-testid="app-back" onClick={() => void context.navigator.maybePop()}>
-                <IonIcon slot="icon-only" aria-hidden="true" icon={platformStyle() === 'ios' ? chevronBack : arrowBack} />
-              </IonButton>
+              <BackButton />
             </IonButtons>
           )
         )}

@@ -1,9 +1,12 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { reportFault } from '../core/faults';
 
 interface Props {
   children: ReactNode;
   /** Any value that changes with the wrapped view's state: a new value retries the view. */
   resetKey?: unknown;
+  /** Told once each time the view fails (after the failure is shown). */
+  onFailure?: () => void;
 }
 
 interface State {
@@ -28,7 +31,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (import.meta.env.DEV) console.error('A view failed to render', error, info.componentStack);
+    reportFault(error, 'A view failed to render' + (info.componentStack ?? ''));
+    this.props.onFailure?.();
   }
 
   override render(): ReactNode {

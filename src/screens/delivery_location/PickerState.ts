@@ -33,7 +33,7 @@ export abstract class PickerState<P> extends Superbase<P> {
   }
 
   protected load(path: string): void {
-    this.ajax({
+    void this.ajax({
       path,
       method: 'GET',
       onValue: (value) => {
@@ -47,7 +47,7 @@ export abstract class PickerState<P> extends Superbase<P> {
         });
       },
       error: () => this.failed(),
-    }).catch(() => this.failed());
+    });
   }
 
   /** A failure that arrives after the picker was closed is not shown over the page below. */

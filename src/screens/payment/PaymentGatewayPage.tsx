@@ -1,0 +1,44 @@
+import { IonIcon, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowForward, cash } from 'ionicons/icons';
+import type { PageProps } from '../../app/pageProps';
+import { usePageState } from '../../core/usePageState';
+import { AppPage } from '../../widgets/AppPage';
+import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { Spinner } from '../../widgets/Spinner';
+import { PaymentGatewayPageState } from './PaymentGatewayPageState';
+import './payment.css';
+
+export default function PaymentGatewayPage(props: PageProps['PaymentGatewayPage']) {
+  const state = usePageState(PaymentGatewayPageState, props);
+  return (
+    <AppPage title="Payment Mode">
+      {state.isLoading ? (
+        <VerticalLoadingWidget />
+      ) : (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void state.loadPaymentMode().finally(() => event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <IonList className="payment-modes" lines="none">
+            {state.paymentModes.map((mode, i) => (
+              <button type="button" key={i} className="payment-card" onClick={() => state.choose(mode)} data-testid="payment-mode">
+                <NetworkImage
+                  url={mode.paymentLogo}
+                  width={100}
+                  height={100}
+                  fit="contain"
+                  placeholder={<Spinner style="ios" />}
+                  alt=""
+                  errorView={<IonIcon icon={cash} aria-hidden="true" className="payment-money-icon" />}
+                />
+                <span className="payment-name">{mode.paymentName}</span>
+                <IonIcon icon={arrowForward} aria-hidden="true" className="payment-arrow" />
+              </button>
+            ))}
+          </IonList>
+        </>
+      )}
+    </AppPage>
+  );
+}

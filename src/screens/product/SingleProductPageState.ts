@@ -1,0 +1,82 @@
+import type { PageProps } from '../../app/pageProps';
+import { page } from '../../core/PageRef';
+import { pathSegment } from '../../core/format';
+import { isJsonObject } from '../../model/decode';
+import { Merchant } from '../../model/Merchant';
+import { Product } from '../../model/Product';
+import { AddItemAction } from '../../store/actions';
+import { ProductSelectionState } from './ProductSelectionState';
+
+type Props = PageProps['SingleProductPage'];
+
+/** The merchant and product of a by-id reply; null when either is missing or malformed. */
+function readReply(value: unknown): { merchant: Merchant; product: Product } | null {
+  if (!isJsonObject(value) || !isJsonObject(value.merchant_info) || !isJsonObject(value.item_info)) return null;
+  try {
+    return { merchant: Merchant.fromJson(value.merchant_info), product: Product.fromJson(value.item_info) };
+  } catch {
+    return null;
+  }
+}
+
+/** One menu item: choose an option, tick add-ons, set a quantity, add one new cart line. */
+export class SingleProductPageState extends ProductSelectionState<Props> {
+  isLoading = true;
+
+  override initState(): void {
+    const { productId, product, merchant } = this.props;
+    if (productId != null) {
+      void this.loadSingleProduct(productId);
+      return;
+    }
+    // The view's first render comes before this: the redraw shows the product at once.
+    this.setState(() => {
+      this.start(product ?? new Product(), merchant ?? new Merchant());
+      this.isLoading = false;
+    });
+  }
+
+  /** The start of a fresh selection: the last marked option (or the first), no add-on marked. */
+  private start(product: Product, merchant: Merchant): void {
+    this.product = product;
+    this.merchant = merchant;
+    let chosen = null;
+    for (const option of this.options) if (option.value === true) chosen = option;
+    chosen ??= this.options[0] ?? null;
+    if (chosen) {
+      chosen.value = true;
+      this.selectedPrice = chosen;
+      this.unitPrice = chosen.amount ?? 0;
+    } else {
+      this.unitPrice = product.price ?? 0;
+    }
+    for (const group of this.groups) for (const item of group.addonItemList ?? []) item.value = false;
+  }
+
+  private async loadSingleProduct(productId: number): Promise<void> {
+    const close = () => {
+      if (this.mounted) this.context.navigator.pop();
+    };
+    await this.ajax({
+      path: `/get-single-item/${pathSegment(String(productId))}`,
+      method: 'GET',
+      onValue: (value) => {
+        if (!this.mounted) return;
+        const reply = readReply(value);
+        if (!reply) return close();
+        this.setState(() => {
+          this.start(reply.product, reply.merchant);
+          this.isLoading = false;
+        });
+        // Going back from the product then leads to the merchant's menu.
+        void this.context.navigator.pushReplacement(page('SingleMerchant', { merchant: reply.merchant }));
+        void this.context.navigator.push(page('SingleProductPage', { product: reply.product, merchant: reply.merchant }));
+      },
+      error: () => {
+        close();
+      },
+    });
+  }
+
+  readonly addToCart = (): Promise<void> => this.submit(AddItemAction, 'Product added to cart Successfully !');
+}

@@ -1,0 +1,322 @@
+import type { PageProps } from '../../app/pageProps';
+import { page } from '../../core/PageRef';
+import { Superbase } from '../../core/Superbase';
+import { formatAmount } from '../../core/format';
+import {
+  appliedDeliveryCharges,
+  calculateContainerCharge,
+  calculateTax,
+  isAtLeast,
+  orderTotal,
+  sumOfCartItems,
+  voucherValue,
+  type CartItem,
+} from '../../model/CartItem';
+import { ClientInformation } from '../../model/ClientInformation';
+import { DeliveryLocation } from '../../model/DeliveryLocation';
+import { isJsonObject } from '../../model/decode';
+import { Merchant } from '../../model/Merchant';
+import { PaymentMode } from '../../model/PaymentMode';
+import { Voucher } from '../../model/Voucher';
+import { orderPaymentUrl } from '../../platform/prefKeys';
+import { ClearAllItemAction } from '../../store/actions';
+import { BELOW_VOUCHER } from '../cart/ShoppingCartListState';
+import { buildOrderRequest, voucherPresent, type OrderRequest } from './orderRequest';
+
+type Props = PageProps['ConfirmationPage'];
+
+const FAILED = 'Error Occured please try again';
+
+const emptyVoucher = () => new Voucher({ amount: 0 });
+
+/** A placed order as the reply names it; null when the reply gives nothing to open. */
+function placedOrder(reply: unknown): { orderId: number; payType: unknown; url: string | null; message: unknown } | null {
+  if (!isJsonObject(reply) || !Number.isInteger(reply.order_id)) return null;
+  const { order_id: orderId, pay_type: payType, url, message } = reply as { order_id: number; pay_type: unknown; url: unknown; message: unknown };
+  if (payType !== 'cc') return { orderId, payType, url: null, message };
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return null;
+  return { orderId, payType, url, message };
+}
+
+const messageOf = (reply: unknown): string =>
+  isJsonObject(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : FAILED;
+
+/** The order summary: the bill, the voucher check, the changes of address or mode, and "PLACE ORDER". */
+export class ConfirmationPageState extends Superbase<Props> {
+  /** The voucher field's text. */
+  voucherFieldText = '';
+  /** The last text typed in the voucher field; it is what a check sends. */
+  voucherCode: string | null = null;
+  /** Null until the field is edited. */
+  deliveryInstruction: string | null = null;
+  hideVerifyButton = true;
+  hidePlaceOrder = false;
+  private checksRunning = 0;
+  appliedDeliveryCharges: number | null = null;
+  cartItems: CartItem[] = [];
+  deliveryLocation = new DeliveryLocation();
+  paymentMode = new PaymentMode();
+  voucher: Voucher | null = emptyVoucher();
+  /** Taps since the last failure: only the tap that makes it 1 sends. */
+  placeOrderTaps = 0;
+  orderRequest: OrderRequest = {};
+  private placing: Promise<void> | null = null;
+
+  get merchant(): Merchant {
+    return this.props.merchant ?? new Merchant();
+  }
+
+  get clientInformation(): ClientInformation {
+    return this.props.clientInformation ?? new ClientInformation();
+  }
+
+  get verifyingVoucher(): boolean {
+    return this.checksRunning > 0;
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      const { deliveryLocation, paymentMode, cartItems, voucher, deliveryCharges } = this.props;
+      this.deliveryLocation = deliveryLocation ?? new DeliveryLocation();
+      this.paymentMode = paymentMode ?? new PaymentMode();
+      this.cartItems = cartItems ?? [];
+      this.voucher = voucher ?? null;
+      this.voucherFieldText = voucher?.code ?? '';
+      this.appliedDeliveryCharges = appliedDeliveryCharges(this.merchant.deliveryCharges, deliveryCharges);
+    });
+  }
+
+  // --- the bill ---
+
+  get subTotal(): number {
+    return sumOfCartItems(this.cartItems);
+  }
+  get tax(): number {
+    return calculateTax(this.cartItems, this.merchant.tax ?? 0);
+  }
+  get containerCharge(): number {
+    return calculateContainerCharge(this.cartItems);
+  }
+  /** T: what the order costs before the voucher. */
+  get total(): number {
+    return orderTotal(this.cartItems, this.merchant.tax, this.appliedDeliveryCharges);
+  }
+  get hasVoucher(): boolean {
+    return voucherPresent(this.voucher);
+  }
+  /** V: what the current voucher is worth on T. */
+  get voucherAmount(): number {
+    return this.voucher ? voucherValue(this.voucher, this.total) : 0;
+  }
+
+  // --- the text fields ---
+
+  readonly setDeliveryInstruction = (text: string): void => {
+    this.deliveryInstruction = text;
+  };
+
+  readonly voucherTextChanged = (text: string): void => {
+    this.setState(() => {
+      this.voucherCode = text;
+      this.voucherFieldText = text;
+      const blank = text.trim() === '';
+      this.hideVerifyButton = blank;
+      this.hidePlaceOrder = !blank;
+      if (blank) this.voucher = emptyVoucher();
+    });
+  };
+
+  // --- dialogs ---
+
+  private errorDialog(message: string): void {
+    void this.context.ui.alert({ title: 'Error', redTitle: true, message, buttons: [{ text: 'Ok' }], dismissible: true });
+  }
+
+  private belowVoucherAlert(): void {
+    void this.context.ui.alert({ message: BELOW_VOUCHER, buttons: [{ text: 'Ok', primary: true }], dismissible: true });
+  }
+
+  private voucherDialog(total: number, amount: number): void {
+    void this.context.ui.alert({
+      message: [
+        `Voucher Value: RWF${formatAmount(amount)}`,
+        `Total Amount to be paid: RWF${formatAmount(total)}`,
+        `Remaining Amount to pay: RWF${formatAmount(total - amount)}`,
+      ].join('\n'),
+      buttons: [{ text: 'Ok' }],
+      dismissible: false,
+      cssClass: 'voucher-dialog',
+    });
+  }
+
+  // --- the voucher check ---
+
+  readonly verifyVoucherCode = async (): Promise<void> => {
+    const code = this.voucherCode;
+    this.setState(() => this.checksRunning++);
+    try {
+      if (code == null || code.trim() === '') {
+        this.errorDialog('Please provide Voucher Code !!');
+        return;
+      }
+      const clientId = this.clientInformation.clientId;
+      const merchantId = this.merchant.id;
+      await this.ajax({
+        path: '/check-voucher',
+        method: 'POST',
+        map: {
+          voucher: code,
+          payment_method: this.paymentMode.paymentType,
+          client_id: clientId == null ? null : String(clientId),
+          merchant_id: merchantId == null ? null : String(merchantId),
+        },
+        onValue: (reply) => this.voucherReply(code, reply),
+        error: () => {
+          if (this.mounted) this.showSnack(FAILED);
+        },
+      });
+    } finally {
+      // Also when no callback ran (offline): the button never stays locked.
+      if (this.mounted) this.setState(() => this.checksRunning--);
+    }
+  };
+
+  private voucherReply(code: string, reply: unknown): void {
+    // A reply for a code the customer has since changed would apply the wrong voucher.
+    if (!this.mounted || this.voucherCode !== code) return;
+    this.setState(() => {
+      this.hidePlaceOrder = false;
+      if (!isJsonObject(reply) || reply.action !== 1) {
+        this.voucher = emptyVoucher();
+        this.voucherFieldText = '';
+        this.hideVerifyButton = true;
+        this.errorDialog(messageOf(reply));
+        return;
+      }
+      let accepted: Voucher;
+      try {
+        accepted = Voucher.fromJson(reply);
+      } catch {
+        accepted = emptyVoucher();
+      }
+      if (!Number.isInteger(accepted.id) || typeof accepted.amount !== 'number') {
+        this.voucher = emptyVoucher();
+        this.errorDialog(FAILED);
+        return;
+      }
+      const total = this.total;
+      const overWhole = accepted.type === 'percentage' && accepted.amount > 100;
+      if (overWhole || !isAtLeast(total, accepted.amount)) {
+        this.voucher = emptyVoucher();
+        this.belowVoucherAlert();
+        return;
+      }
+      this.voucher = accepted;
+      this.voucherDialog(total, voucherValue(accepted, total));
+    });
+  }
+
+  // --- changes ---
+
+  readonly changeAddress = (): void => {
+    const { merchant, cartItems, notes, deliveryLocation, paymentMode } = this.props;
+    void this.context.navigator.push(
+      page('MyDeliveryLocationPage', {
+        merchant,
+        cartItems,
+        notes,
+        fromCart: false,
+        deliveryLocation,
+        fromConfirmation: true,
+        paymentMode,
+        voucher: this.voucher,
+      }),
+    );
+  };
+
+  readonly changePaymentMode = (): void => {
+    const { merchant, cartItems, clientInformation, notes, deliveryLocation, deliveryCharges } = this.props;
+    void this.context.navigator.removeAndPush(
+      2,
+      page('PaymentGatewayPage', { merchant, cartItems, clientInformation, notes, deliveryLocation, deliveryCharges }),
+    );
+  };
+
+  // --- placing the order ---
+
+  processOrder(): void {
+    this.orderRequest = buildOrderRequest({
+      merchant: this.merchant,
+      cartItems: this.cartItems,
+      clientInformation: this.clientInformation,
+      notes: this.props.notes ?? null,
+      deliveryInstruction: this.deliveryInstruction,
+      paymentMode: this.paymentMode,
+      deliveryLocation: this.deliveryLocation,
+      voucher: this.voucher,
+      deliveryCharges: this.appliedDeliveryCharges,
+    });
+  }
+
+  readonly placeOrder = (): void => {
+    if (!this.mounted) return;
+    this.setState(() => this.placeOrderTaps++);
+    if (this.placeOrderTaps !== 1) return;
+    this.processOrder();
+    this.placing = this.sendOrder(JSON.stringify(this.orderRequest));
+  };
+
+  private async sendOrder(body: string): Promise<void> {
+    let answered = false;
+    try {
+      await this.ajax({
+        path: '/place-order',
+        method: 'POST',
+        jsonData: body,
+        onValue: (reply) => {
+          answered = true;
+          this.orderReply(reply);
+        },
+        error: () => {
+          answered = true;
+          if (!this.mounted) return;
+          this.setState(() => (this.placeOrderTaps = 0));
+          this.showSnack(FAILED);
+        },
+      });
+    } finally {
+      this.placing = null;
+      // No callback (offline, an empty reply): nothing was placed, so the button comes back.
+      if (!answered && this.mounted) this.setState(() => (this.placeOrderTaps = 0));
+    }
+  }
+
+  private orderReply(reply: unknown): void {
+    if (!this.mounted) return;
+    const order = placedOrder(reply);
+    if (!order) {
+      this.setState(() => (this.placeOrderTaps = 0));
+      this.errorDialog(messageOf(reply));
+      return;
+    }
+    if (typeof order.message === 'string') this.showSnack(order.message);
+    this.context.store.dispatch(ClearAllItemAction());
+    const merchantName = this.merchant.name;
+    const { navigator } = this.context;
+    if (order.payType === 'cc' && order.url) {
+      void navigator.push(page('CardPaymentPage', { url: order.url, orderId: order.orderId, merchantName }));
+      void this.saveVal(orderPaymentUrl(order.orderId).key, order.url);
+      return;
+    }
+    void navigator.pushAndRemoveAll(page('OrderPage'));
+    void navigator.push(page('OrderDetailsPage', { orderId: order.orderId, merchantName }));
+  }
+
+  /** While the order is under way the page stays: leaving then would hide a placed order. */
+  override async onWillPop(): Promise<boolean> {
+    const placing = this.placing;
+    if (!placing) return true;
+    await placing;
+    return this.mounted && this.placeOrderTaps === 0;
+  }
+}

@@ -1,0 +1,72 @@
+import { IonContent } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageContextReact } from '../core/reactContexts';
+import { fakeContext } from '../testing/fakeContext';
+import { CollapsingHeader, isCollapsed, useCollapse } from './CollapsingHeader';
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let renders = 0;
+
+function Page() {
+  renders++;
+  const { collapsed, contentProps } = useCollapse(124);
+  return (
+    <IonContent {...contentProps} style={{ height: 400 }}>
+      <CollapsingHeader collapsed={collapsed} title="Pickup Locations" height={256} back>
+        <p>banner</p>
+      </CollapsingHeader>
+      <div style={{ height: 2000 }}>body</div>
+    </IonContent>
+  );
+}
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+});
+
+describe('CollapsingHeader', () => {
+  it.each([
+    [0, false],
+    [124, false],
+    [124.5, true],
+  ])('offset %s past a threshold of 124 collapses: %s', (offset, expected) => {
+    expect(isCollapsed(offset, 124)).toBe(expected);
+  });
+
+  it('shows its title once the content scrolls past the threshold and hides it when back; stays pinned', async () => {
+    host = document.createElement('div');
+    host.style.height = '400px';
+    document.body.append(host);
+    root = createRoot(host);
+    flushSync(() =>
+      root!.render(
+        <PageContextReact.Provider value={fakeContext()}>
+          <Page />
+        </PageContextReact.Provider>,
+      ),
+    );
+    const content = host.querySelector('ion-content')!;
+    const scroller = await content.getScrollElement();
+    const bar = () => host!.querySelector<HTMLElement>('.collapsing-bar')!;
+    expect(bar().dataset.collapsed).toBe('false');
+    expect(bar().textContent).not.toContain('Pickup Locations');
+
+    const before = renders;
+    scroller.scrollTop = 60;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(renders).toBe(before);
+
+    scroller.scrollTop = 300;
+    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('true'));
+    expect(bar().textContent).toContain('Pickup Locations');
+    expect(Math.round(bar().getBoundingClientRect().top)).toBe(Math.round(scroller.getBoundingClientRect().top));
+
+    scroller.scrollTop = 100;
+    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('false'));
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabBar, TabPager } from './TabPager';
+
+const LABELS = ['Starters', 'Mains', 'Drinks', 'Desserts'];
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+const builds: number[] = [];
+
+function Page({ i }: { i: number }) {
+  useEffect(() => void builds.push(i), [i]);
+  return <p style={{ height: 200 }}>page {i}</p>;
+}
+
+function Host({ onChange }: { onChange?: (i: number) => void }) {
+  const [index, setIndex] = useState(0);
+  const select = (i: number) => {
+    onChange?.(i);
+    setIndex(i);
+  };
+  return (
+    <div style={{ width: 320 }}>
+      <TabBar labels={LABELS} index={index} onSelect={select} label="Menu" />
+      <TabPager count={LABELS.length} index={index} onIndexChange={select} renderPage={(i) => <Page i={i} />} />
+    </div>
+  );
+}
+
+function show(onChange?: (i: number) => void) {
+  builds.length = 0;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root!.render(<Host onChange={onChange} />));
+}
+
+const mountedPages = () => [...host!.querySelectorAll('.tab-pager-page p')].map((p) => p.textContent);
+const tab = (name: string) => [...host!.querySelectorAll<HTMLButtonElement>('[role=tab]')].find((t) => t.textContent === name)!;
+
+/** A finger drag, with time between the moves so the pager sees a real gesture. */
+async function drag(fromX: number, toX: number) {
+  const track = host!.querySelector('.tab-pager-track')!;
+  const y = track.getBoundingClientRect().top + 20;
+  const touch = (type: string, x: number) => {
+    const point = new Touch({ identifier: 1, target: track, clientX: x, clientY: y });
+    const live = type === 'touchend' ? [] : [point];
+    track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [point] }));
+  };
+  touch('touchstart', fromX);
+  const steps = 8;
+  for (let s = 1; s <= steps; s++) {
+    await new Promise((r) => setTimeout(r, 16));
+    touch('touchmove', fromX + ((toX - fromX) * s) / steps);
+  }
+  touch('touchend', toX);
+}
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+});
+
+describe('TabPager', () => {
+  it('mounts only the visible page; a tab tap far away builds no page in between, and coming back builds it anew', async () => {
+    show();
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']));
+    flushSync(() => tab('Desserts').click());
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 3']));
+    expect(tab('Desserts').getAttribute('aria-selected')).toBe('true');
+    flushSync(() => tab('Starters').click());
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']));
+    expect(builds).toEqual([0, 3, 0]);
+  });
+
+  it('follows a swipe: the page swiped to is built while the track moves, the one left is dropped once it settles', async () => {
+    const changes: number[] = [];
+    show((i) => changes.push(i));
+    await vi.waitFor(() => expect(host!.querySelector('.tab-pager')!.getAttribute('data-ready')).toBe('true'));
+    await drag(300, 60);
+    await vi.waitFor(() => expect(changes).toEqual([1]));
+    expect(tab('Mains').getAttribute('aria-selected')).toBe('true');
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 1']));
+    expect(builds).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,128 @@
+import { IonContent } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { columnsOfAtLeast, VirtualGrid, VirtualList } from './VirtualList';
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  root = null;
+});
+
+const numbers = Array.from({ length: 1000 }, (_, i) => i);
+
+function show(node: React.ReactNode, width = 400) {
+  host = document.createElement('div');
+  host.style.cssText = `position:fixed;top:0;left:0;width:${width}px;height:600px;display:flex;flex-direction:column`;
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root!.render(<IonContent>{node}</IonContent>));
+  return host;
+}
+
+async function scrollElement() {
+  const content = host!.querySelector('ion-content')!;
+  await customElements.whenDefined('ion-content');
+  return content.getScrollElement();
+}
+
+const drawn = () => [...host!.querySelectorAll<HTMLElement>('[data-n]')].map((e) => Number(e.dataset.n));
+const row = (n: number) => (
+  <div data-n={n} style={{ height: 50 }}>
+    Row {n}
+  </div>
+);
+
+describe('VirtualList', () => {
+  it('draws only the rows near the screen and follows the content area as it scrolls', async () => {
+    show(
+      <>
+        <div style={{ height: 120 }}>Above the list</div>
+        <VirtualList items={numbers} renderItem={row} itemSize={50} />
+      </>,
+    );
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    expect(drawn().length).toBeLessThan(30);
+    const scroller = await scrollElement();
+    // 1,000 rows of 50 below a 120 high header: the scroll area holds them all.
+    await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThanOrEqual(50_000 + 120));
+    scroller.scrollTop = 120 + 500 * 50;
+    await vi.waitFor(() => expect(drawn()).toContain(500));
+    expect(drawn()).not.toContain(0);
+    expect(drawn().length).toBeLessThan(30);
+    const top = host!.querySelector('[data-n="500"]')!.getBoundingClientRect().top;
+    const viewport = scroller.getBoundingClientRect().top;
+    expect(Math.abs(top - viewport)).toBeLessThan(2);
+  });
+
+  it('keeps the refresh indicator until the refresh has settled, or closes it at once', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(<VirtualList items={numbers} renderItem={row} onRefresh={onRefresh} />);
+    const refresher = await vi.waitFor(() => {
+      const el = host!.querySelector('ion-content > ion-refresher');
+      expect(el?.getAttribute('slot')).toBe('fixed');
+      return el!;
+    });
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(complete).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+
+    root!.unmount();
+    host!.remove();
+    const quick = vi.fn(() => undefined);
+    show(<VirtualList items={numbers} renderItem={row} onRefresh={quick} />);
+    const second = await vi.waitFor(() => {
+      const el = host!.querySelector('ion-content > ion-refresher');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    const done = vi.fn();
+    second.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('VirtualGrid', () => {
+  it.each([
+    [320, 2],
+    [400, 2],
+    [480, 3],
+    [1000, 6],
+  ])('at %i px fits columns of at least 150 px: %i', async (width, columns) => {
+    show(<VirtualGrid items={numbers} renderItem={row} columns={columnsOfAtLeast(150, 1)} gap={1} rowSize={51} />, width);
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    const grid = host!.querySelector('[data-columns]')!;
+    expect(grid.getAttribute('data-columns')).toBe(String(columns));
+    const cells = [...host!.querySelectorAll('[data-n]')];
+    const firstRowTop = cells[0].getBoundingClientRect().top;
+    expect(cells.filter((c) => c.getBoundingClientRect().top === firstRowTop)).toHaveLength(columns);
+    for (const cell of cells.slice(0, columns)) expect(cell.getBoundingClientRect().width).toBeGreaterThanOrEqual(150);
+  });
+
+  it('draws only the rows on screen of a long grid, and the last short row', async () => {
+    show(<VirtualGrid items={numbers.slice(0, 999)} renderItem={row} columns={() => 4} rowSize={50} />);
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    expect(drawn().length).toBeLessThan(4 * 30);
+    const scroller = await scrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    await vi.waitFor(() => expect(drawn()).toContain(998));
+    expect(drawn()).not.toContain(0);
+    expect(drawn().slice(-3)).toEqual([996, 997, 998]);
+  });
+
+  it('takes a new column count when its width changes', async () => {
+    show(<VirtualGrid items={numbers} renderItem={row} columns={columnsOfAtLeast(150)} rowSize={50} />, 320);
+    await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('2'));
+    host!.style.width = '800px';
+    await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('5'));
+  });
+});
