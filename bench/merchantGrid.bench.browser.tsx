@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { config } from '../src/config';
 import { PageContextReact } from '../src/core/reactContexts';
 import { FetchHttpClient, type HttpClient } from '../src/platform/http';
@@ -58,11 +58,13 @@ function mount() {
 const firstScreen: number[] = [];
 const scrollWorst: number[] = [];
 const drawnCards: number[] = [];
+const scrollTaskCount: number[] = [];
 
 const report = () =>
   console.log(
     `1,000-merchant grid: first screen median ${median(firstScreen).toFixed(1)} ms; ` +
-      `longest task while scrolling ${Math.max(0, ...scrollWorst).toFixed(1)} ms (tasks over 50 ms only); ` +
+      `longest task while scrolling ${Math.max(0, ...scrollWorst).toFixed(1)} ms ` +
+      `(${Math.max(0, ...scrollTaskCount)} tasks over 50 ms in 400 frames); ` +
       `cards drawn at most ${Math.max(...drawnCards)}`,
   );
 
@@ -72,6 +74,8 @@ function median(values: number[]): number {
 }
 
 describe('the 1,000-merchant grid of the market category', () => {
+  afterAll(report);
+
   bench(
     'from the page mount to the first screen of cards (request included)',
     async () => {
@@ -87,23 +91,23 @@ describe('the 1,000-merchant grid of the market category', () => {
   );
 
   bench(
-    'scrolling the whole grid top to bottom, one screen a frame',
+    'a fast fling: 100 px a frame down 40,000 px (about 160 rows of cards)',
     async () => {
       const { host, cards, done } = mount();
       await until(() => cards() > 0, 'first cards');
       const content = host.querySelector('ion-content')!;
       const scroller = await content.getScrollElement();
       longTasks.length = 0;
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight;
+      for (let step = 0; step < 400; step++) {
+        scroller.scrollTop += 100;
         await frame();
         drawnCards.push(cards());
       }
       await frame();
       scrollWorst.push(Math.max(0, ...longTasks));
-      console.log('long tasks', longTasks.map((t) => Math.round(t)).join(' '));
+      scrollTaskCount.push(longTasks.length);
       done();
     },
-    { time: 0, iterations: 3, warmupIterations: 0, teardown: report },
+    { time: 0, iterations: 3, warmupIterations: 0 },
   );
 });
