@@ -41,6 +41,7 @@ export function Spinner({
     <IonSpinner
       name={name}
       color={color}
+      aria-label="Loading"
       data-spinner-style={style}
       style={size ? { width: size, height: size } : undefined}
     />
