@@ -49,8 +49,8 @@ test('a cold start shows the splash and hands over to the place search 3 s later
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
   const links: [string, string, object][] = [
-    ['/merchant/some-name', 'SingleMerchant', { merchantName: 'some-name' }],
-    ['/merchant/pizza%20place/7', 'SingleMerchant', { categoryId: 7, merchantName: 'pizza%20place' }],
+    ['/merchant/kigali-grill-house', 'SingleMerchant', { merchantName: 'kigali-grill-house' }],
+    ['/merchant/Pizza%20Hut%20Kiyovu/7', 'SingleMerchant', { categoryId: 7, merchantName: 'Pizza%20Hut%20Kiyovu' }],
     ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }],
     ['/merchant/pizza-place/3/77', 'SingleProductPage', { productId: 77 }],
   ];
@@ -108,7 +108,7 @@ test.describe('dialog styles', () => {
   }, info) => {
     test.setTimeout(120_000);
     const device = info.project.name === 'iphone' ? 'ios' : 'md';
-    await page.goto(`${base}/merchant/some-name`);
+    await page.goto(`${base}/merchant/kigali-grill-house`);
     await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
 
     await page.evaluate(async () => {
