@@ -48,27 +48,29 @@ test('a cold start shows the splash and hands over to the place search 3 s later
 });
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
-  const links: [string, string, object][] = [
-    ['/merchant/kigali-grill-house', 'SingleMerchant', { merchantName: 'kigali-grill-house' }],
-    ['/merchant/Pizza%20Hut%20Kiyovu/7', 'SingleMerchant', { categoryId: 7, merchantName: 'Pizza%20Hut%20Kiyovu' }],
-    ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }],
-    ['/merchant/pizza-place/3/77', 'SingleProductPage', { productId: 77 }],
+  const links: [string, string[], object][] = [
+    ['/merchant/kigali-grill-house', ['SingleMerchant'], { merchantName: 'kigali-grill-house' }],
+    ['/merchant/Pizza%20Hut%20Kiyovu/7', ['SingleMerchant'], { categoryId: 7, merchantName: 'Pizza%20Hut%20Kiyovu' }],
+    ['/cat/restaurants/12', ['MerchantsPage'], { slug: 'restaurants', cuisineId: 12 }],
+    // A product link: the product page puts its merchant's page beneath itself.
+    ['/merchant/pizza-hut-kiyovu/7/1020101', ['SingleMerchant', 'SingleProductPage'], { productId: 1020101 }],
   ];
-  for (const [path, name, props] of links) {
+  for (const [path, pages, props] of links) {
+    const name = pages[pages.length - 1];
     await page.goto(path);
     await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 10_000 });
     await expectProps(page, name, props);
-    await expect.poll(() => stack(page)).toEqual(['HomePage', name]);
+    await expect.poll(() => stack(page)).toEqual(['HomePage', ...pages]);
   }
 
   // Well past the 3 s of the splash: nothing replaced the page.
   await page.waitForTimeout(3500);
-  expect(await stack(page)).toEqual(['HomePage', 'SingleProductPage']);
+  expect(await stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
   await expect(page.locator('[data-page="PlaceSearchPage"]')).toHaveCount(0);
 
-  // The browser's back button goes through the app's back: the home page lies beneath.
+  // The browser's back button goes through the app's back: the merchant page lies beneath.
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
 });
 
 test('a link that names no page still replaces the splash by the home page', async ({ page }) => {
