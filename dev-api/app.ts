@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
+import { registerAddresses } from './addresses';
 import { registerCatalogue } from './catalogue';
 import { registerAccounts } from './accounts';
 import { registerCheckout } from './checkout';
@@ -8,6 +9,7 @@ import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -51,11 +53,13 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerAddresses(app);
   registerCatalogue(app);
   registerInbox(app);
   registerAccounts(app);
   registerMenu(app);
   registerCheckout(app);
+  registerOrders(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

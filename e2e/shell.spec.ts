@@ -33,7 +33,7 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
   // The spinner is the iOS-style indicator on every device.
   await expect(splash.locator('[data-spinner-style="ios"]')).toBeVisible();
-  for (const image of ['log.png', 'delivery2.png']) {
+  for (const image of ['log.svg', 'delivery2.svg']) {
     const loaded = splash.locator(`img[src$="${image}"]`);
     await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }

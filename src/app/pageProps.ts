@@ -17,6 +17,10 @@ import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
+/** Trade-in records the pickup pages only carry along; typed loosely until their records exist. */
+type TradeRecord = object;
+/** The trade-in request body of the customer's answers. */
+type TradeData = Record<string, unknown>;
 /** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
@@ -59,6 +63,14 @@ export interface PageProps {
     paymentMode?: Opt<PaymentMode>;
     voucher?: Opt<Voucher>;
   };
+  MyPickupAddressPage: {
+    serviceCentre?: Opt<Merchant>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+    tradeId?: Opt<number>;
+  };
   // catalogue
   HomePage: object;
   MerchantsPage: {
@@ -70,6 +82,8 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
+  ListOfAllCuisine: { category?: Opt<Category> };
   MerchantInfoPage: { merchant?: Opt<Merchant> };
   VendorCloseInfo: { merchant?: Opt<Merchant> };
   ProductSearchPage: { merchant?: Opt<Merchant> };
@@ -113,6 +127,15 @@ export interface PageProps {
   RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  DeviceTestLandingPage: object;
+  FinalStepPage: {
+    tradeId?: Opt<number>;
+    clientInformation?: Opt<ClientInformation>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+  };
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
 }

@@ -44,6 +44,11 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
+/** A value of a raw reply as text: absent and null read "null", as the server's own texts do. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
 /**
  * The price after a whole-percent discount, rounded down: price − price × discount / 100 in that
  * order (100 at 34 % gives 66; price × (1 − discount / 100) would give 65).
