@@ -82,6 +82,8 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
+  ListOfAllCuisine: { category?: Opt<Category> };
   MerchantInfoPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
@@ -131,6 +133,7 @@ export interface PageProps {
     price?: Opt<number>;
     tradeData?: Opt<TradeData>;
   };
+  DeviceTestLandingPage: object;
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
 }

@@ -43,3 +43,8 @@ export function decimalText(value: number): string {
   const text = String(value === 0 ? 0 : value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
+
+/** A value of a raw reply as text: absent and null read "null", as the server's own texts do. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
