@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${appPort}`,
     trace: 'off',
+    // The web build's service worker would precache every file at each journey's first start;
+    // only the journeys about it (e2e/startup-cache.spec.ts) let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], launchOptions } },

@@ -4,6 +4,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { chunkFileNames, codeSplitting } from './scripts/chunking.ts';
+import { startupHtml } from './scripts/startupHtml.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 const prebundled = [
@@ -41,7 +43,27 @@ const prebundled = [
 export default defineConfig({
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), ionicSplit()],
+  plugins: [
+    react(),
+    ionicSplit(),
+    startupHtml('src/screens/SplashScreen.tsx'),
+    // A repeat start comes from the cache: the shell and every chunk are precached; the API
+    // never is (no runtime caching). A new version waits for the next start (or "Update now").
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        // Fonts: the Latin ones the app shows; other scripts' subsets come from the network if ever needed.
+        globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webmanifest}', 'assets/rubik-latin-*.woff2'],
+        globIgnores: ['**/*.map', '.vite/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   worker: { format: 'es' as const },
   optimizeDeps: {
     include: prebundled,

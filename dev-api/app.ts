@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HEADER_NAMES } from '../src/core/headerNames';
+import { registerAddresses } from './addresses';
 import { registerCatalogue } from './catalogue';
 import { registerAccounts } from './accounts';
 import { registerCheckout } from './checkout';
@@ -52,6 +53,7 @@ export function createDevApi() {
   app.get('/health', (c) => c.text('ok'));
   registerImages(app);
   registerLocations(app);
+  registerAddresses(app);
   registerCatalogue(app);
   registerInbox(app);
   registerAccounts(app);

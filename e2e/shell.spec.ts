@@ -33,7 +33,7 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
   // The spinner is the iOS-style indicator on every device.
   await expect(splash.locator('[data-spinner-style="ios"]')).toBeVisible();
-  for (const image of ['log.png', 'delivery2.png']) {
+  for (const image of ['log.svg', 'delivery2.svg']) {
     const loaded = splash.locator(`img[src$="${image}"]`);
     await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
@@ -48,27 +48,28 @@ test('a cold start shows the splash and hands over to the place search 3 s later
 });
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
-  const links: [string, string, object][] = [
-    ['/merchant/some-name', 'SingleMerchant', { merchantName: 'some-name' }],
-    ['/merchant/pizza%20place/7', 'SingleMerchant', { categoryId: 7, merchantName: 'pizza%20place' }],
-    ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }],
-    ['/merchant/pizza-place/3/77', 'SingleProductPage', { productId: 77 }],
+  // The product page opened by id loads its product and puts its merchant's page beneath it.
+  const links: [string, string, object, string[]][] = [
+    ['/merchant/some-name', 'SingleMerchant', { merchantName: 'some-name' }, ['HomePage', 'SingleMerchant']],
+    ['/merchant/pizza%20place/7', 'SingleMerchant', { categoryId: 7, merchantName: 'pizza%20place' }, ['HomePage', 'SingleMerchant']],
+    ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }, ['HomePage', 'MerchantsPage']],
+    ['/merchant/kigali-grill-house/7/1010101', 'SingleProductPage', { productId: 1010101 }, ['HomePage', 'SingleMerchant', 'SingleProductPage']],
   ];
-  for (const [path, name, props] of links) {
+  for (const [path, name, props, pages] of links) {
     await page.goto(path);
     await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 10_000 });
     await expectProps(page, name, props);
-    await expect.poll(() => stack(page)).toEqual(['HomePage', name]);
+    await expect.poll(() => stack(page)).toEqual(pages);
   }
 
   // Well past the 3 s of the splash: nothing replaced the page.
   await page.waitForTimeout(3500);
-  expect(await stack(page)).toEqual(['HomePage', 'SingleProductPage']);
+  expect(await stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
   await expect(page.locator('[data-page="PlaceSearchPage"]')).toHaveCount(0);
 
-  // The browser's back button goes through the app's back: the home page lies beneath.
+  // The browser's back button goes through the app's back: the merchant's page lies beneath.
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
 });
 
 test('a link that names no page still replaces the splash by the home page', async ({ page }) => {

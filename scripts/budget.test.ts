@@ -4,6 +4,7 @@ import { CHUNK_LIMIT, htmlAssets, measure, type Manifest } from './budget';
 const html = `<script type="module" crossorigin src="/assets/index.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/react.js">
 <link rel="icon" href="/assets/icon/icon.svg" />
+<link rel="modulepreload" crossorigin data-first-page fetchpriority="low" href="/assets/SplashScreen.js">
 <link rel="stylesheet" crossorigin href="/assets/index.css">`;
 
 const manifest: Manifest = {
@@ -27,7 +28,7 @@ const sizes: Record<string, number> = {
 };
 
 describe('bundle budget', () => {
-  it('reads the scripts, preloads and style sheets of index.html, nothing else', () => {
+  it("reads the scripts, preloads and style sheets of index.html, not the first page's nor the pictures", () => {
     expect(htmlAssets(html)).toEqual(['assets/index.js', 'assets/react.js', 'assets/index.css']);
   });
 

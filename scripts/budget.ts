@@ -30,13 +30,18 @@ export interface Measured {
   limit: number | null;
 }
 
-/** The files index.html asks for: module scripts, module preloads and style sheets. */
+/**
+ * The files index.html asks for before the first page: module scripts, module preloads and
+ * style sheets. The first page's own files, preloaded beside them (`data-first-page`), count
+ * as that page.
+ */
 export function htmlAssets(html: string): string[] {
   const found: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const isScript = tag.startsWith('<script');
     const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
     if (!isScript && rel !== 'modulepreload' && rel !== 'stylesheet') continue;
+    if (/\sdata-first-page\b/.test(tag)) continue;
     const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (url && /\.(js|css)$/.test(url) && !/^https?:/.test(url)) found.push(url.replace(/^\//, ''));
   }

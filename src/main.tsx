@@ -4,6 +4,7 @@ import { App } from './app/App';
 import { createAppContext } from './app/appContext';
 import { listenToBackKey } from './platform/appLifecycle';
 import { startPush } from './platform/push';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   listenToBackKey(navigator, context.ui);
   void navigator.pushNamed('/');
   createRoot(document.getElementById('root')!).render(<App context={context} view={view} />);
+  if (context.platform === 'web') registerServiceWorker();
 }
 
 void main();

@@ -16,6 +16,7 @@ const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as 
 
 /** `colors`: reduce the palette afterwards (ImageMagick), so the start-up picture stays small. */
 const jobs: { svg: string; out: string; width: number; height: number; jpeg?: boolean; colors?: number }[] = [
+  { svg: 'otp-icon.svg', out: 'public/assets/images/otp-icon.png', width: 240, height: 240 },
   { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 720, height: 1280, colors: 128 },
   { svg: 'log.svg', out: 'public/assets/images/log.png', width: 560, height: 480 },
   { svg: 'delivery2.svg', out: 'public/assets/images/delivery2.png', width: 780, height: 600 },

@@ -51,11 +51,7 @@ describe('the navigator on IonNav', () => {
     await settle(['OrderDetailsPage']);
     void navigator.pushReplacement(page('CardPaymentPage', { orderId: 5 }));
     await settle(['CardPaymentPage']);
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-page="CardPaymentPage"] [data-testid=placeholder-props]')?.textContent).toBe(
-        '{"orderId":5}',
-      ),
-    );
+    expect(navigator.entries.map((e) => e.ref)).toEqual([page('CardPaymentPage', { orderId: 5 })]);
     void navigator.pushReplacementNamed('/homepage');
     await settle(['HomePage']);
     const home = document.querySelector('[data-page="HomePage"]');
@@ -113,7 +109,16 @@ describe('the navigator on IonNav', () => {
     const told = vi.fn();
     void navigator.push(page('OrderPage', {}));
     const top = navigator.entries[1];
-    top.onEnter = told;
+    // The page's own state takes the hook when it mounts: count the calls around it.
+    let own: (() => void) | undefined;
+    Object.defineProperty(top, 'onEnter', {
+      configurable: true,
+      get: () => () => {
+        told();
+        own?.();
+      },
+      set: (hook?: () => void) => (own = hook),
+    });
     expect(top.entered).toBeFalsy();
     await settle(['HomePage', 'OrderPage']);
     await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));

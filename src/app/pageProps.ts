@@ -7,7 +7,6 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
-import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
@@ -17,6 +16,10 @@ import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
 
 type PageRefLike = PageRef;
+/** Trade-in records the pickup pages only carry along; typed loosely until their records exist. */
+type TradeRecord = object;
+/** The trade-in request body of the customer's answers. */
+type TradeData = Record<string, unknown>;
 /** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
@@ -59,6 +62,14 @@ export interface PageProps {
     paymentMode?: Opt<PaymentMode>;
     voucher?: Opt<Voucher>;
   };
+  MyPickupAddressPage: {
+    serviceCentre?: Opt<Merchant>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+    tradeId?: Opt<number>;
+  };
   // catalogue
   HomePage: object;
   MerchantsPage: {
@@ -70,7 +81,11 @@ export interface PageProps {
   };
   SingleMerchant: { merchant?: Opt<Merchant>; merchantId?: Opt<number>; categoryId?: Opt<number>; merchantName?: Opt<string> };
   GlobalSearchPage: object;
+  ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
+  ListOfAllCuisine: { category?: Opt<Category> };
   MerchantInfoPage: { merchant?: Opt<Merchant> };
+  VendorCloseInfo: { merchant?: Opt<Merchant> };
+  ProductSearchPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -94,16 +109,6 @@ export interface PageProps {
     deliveryLocation?: Opt<DeliveryLocation>;
     deliveryCharges?: Opt<number>;
   };
-  MobileMoneyPaymentPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    deliveryCharges?: Opt<number>;
-    paymentMode?: Opt<PaymentMode>;
-    selectable?: Opt<boolean>;
-  };
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
@@ -111,6 +116,15 @@ export interface PageProps {
   RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  DeviceTestLandingPage: object;
+  FinalStepPage: {
+    tradeId?: Opt<number>;
+    clientInformation?: Opt<ClientInformation>;
+    brand?: Opt<TradeRecord>;
+    deviceModel?: Opt<TradeRecord>;
+    price?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+  };
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Merchant } from '../model/Merchant';
+import { Merchant } from '../model/Merchant';
 import { User } from '../model/User';
 import { fakeContext, type FakeContextOptions } from '../testing/fakeContext';
 import { Superbase } from './Superbase';
@@ -100,16 +100,25 @@ describe('place and restriction helpers', () => {
     expect(await state.getUserLocation()).toEqual({ locationName: 'Kacyiru', lat: -1.9441, long: 30 });
   });
 
-  it('getCityRestrictions gives the stored rectangle, or an empty map for what is no object', async () => {
+  it('getCityRestrictions gives the stored rectangle, or an empty map for none or a text that is no JSON', async () => {
     const { state } = setup();
+    expect(await state.getCityRestrictions()).toEqual({});
     const rectangle = '{"northEastLat":"-1.77","northEastLng":"30.27","southWestLat":"-2.07","southWestLng":"29.97"}';
     await state.saveCityRestrictions(rectangle);
     expect(await state.getCityRestrictions()).toEqual(JSON.parse(rectangle));
-    for (const bad of ['{northEastLat: 1}', '[1,2]', '7', 'null']) {
-      await state.saveCityRestrictions(bad);
-      expect(await state.getCityRestrictions()).toEqual({});
-    }
+    await state.saveCityRestrictions('{northEastLat: 1}');
+    expect(await state.getCityRestrictions()).toEqual({});
   });
+
+  it.each(['[1,2]', '7', 'null', '"{}"', 'true'])(
+    'getCityRestrictions and the shipping check fail closed on JSON that is no object: %s',
+    async (stored) => {
+      const { state } = setup({ prefs: { restrictions: stored } });
+      await expect(state.getCityRestrictions()).rejects.toThrow(expect.objectContaining({ name: 'DecodeError', record: 'restrictions' }));
+      const merchant = Merchant.fromJson({ percent_commision: 10, latitude: '-1.94', lontitude: '30.10' });
+      await expect(state.validateShippingArea(-1.95, 30.06, merchant)).rejects.toThrow(expect.objectContaining({ name: 'DecodeError' }));
+    },
+  );
 
   it('saveRestriction twice leaves is_restricted at 1', async () => {
     const { state } = setup();

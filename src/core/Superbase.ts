@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { Merchant } from '../model/Merchant';
-import { isJsonObject, type JsonObject } from '../model/decode';
+import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../model/decode';
 import { User } from '../model/User';
 import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
@@ -314,9 +314,17 @@ export abstract class Superbase<P = object> extends PageState<P> {
     await writePref(await this.store(), PREFS.restrictions, rectangle);
   }
 
-  /** The chosen city's rectangle; an empty map when none is stored or the text is no object. */
+  /**
+   * The chosen city's rectangle; an empty map when none is stored or the text is no JSON.
+   * Rejects with a `DecodeError` for JSON that is no object: the shipping check must not fall
+   * back to the default rectangle for a city whose rectangle it cannot read.
+   */
   async getCityRestrictions(): Promise<Record<string, unknown>> {
-    return decodeObject(readPref(await this.prefs, PREFS.restrictions)) ?? {};
+    const text = readPref(await this.prefs, PREFS.restrictions);
+    if (text === null || !canDecode(text)) return {};
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) throw new DecodeError('restrictions', '', 'expected an object, got ' + jsonKind(value));
+    return value;
   }
 
   /** Whether the age question was confirmed: "is_restricted" is 1, or null. */

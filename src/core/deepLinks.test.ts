@@ -85,10 +85,23 @@ describe('deepLinkTarget', () => {
       ];
       for (const name of names) expect(name === '..' || name === '.').toBe(false);
     }
-    // Dot segments are resolved as the URL is read, so what is left is the plain path.
-    expect(deepLinkTarget(`${host}/x/../merchant/pizza-place`)).toEqual(
-      page('SingleMerchant', { merchantName: 'pizza-place' }),
-    );
+  });
+
+  it.each([
+    ['a ".." that would climb to another page', '/merchant/../cat/x'],
+    ['a "." before a name', '/merchant/./pizza-place'],
+    ['a ".." before a name', '/x/../merchant/pizza-place'],
+    ['an encoded ".." before a name', '/x/%2e%2e/merchant/pizza-place'],
+    ['a "\\" in place of a "/"', '/merchant\\pizza-place'],
+    ['a path that begins with "\\"', '\\merchant/pizza-place'],
+  ])('counts the parts of the path as it arrived: %s opens nothing', (_name, path) => {
+    expect(deepLinkTarget(`${host}${path}`)).toBeNull();
+  });
+
+  it('keeps dots and "\\" inside a name as part of that name', () => {
+    expect(deepLinkTarget(`${host}/merchant/%2e%2e`)).toEqual(page('SingleMerchant', { merchantName: '%252E%252E' }));
+    expect(deepLinkTarget(`${host}/merchant/a\\b/7`)).toEqual(page('SingleMerchant', { categoryId: 7, merchantName: 'a%5Cb' }));
+    expect(deepLinkTarget(` ${host}/cat/x `)).toEqual(page('MerchantsPage', { slug: 'x' }));
   });
 
   it('keeps "www." inside a name and strips it from the host only', () => {

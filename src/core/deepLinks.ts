@@ -27,7 +27,26 @@ function nameOf(part: string): string | null {
   }
 }
 
-/** The host followed by the path's segments, empty ones included; null for anything but a web link. */
+// The path as the link spelled it: after "scheme://authority" (which ends where a URL parser ends
+// it), up to the query or the fragment.
+const RAW_PATH = /^[a-z][a-z0-9+.-]*:[/\\]{2}[^/\\?#]*([^?#]*)/i;
+
+/**
+ * The host followed by the path's segments as the link spelled them, empty ones included; null
+ * for anything but a web link. The URL parser checks the link and gives the host, but its path
+ * is not used: it resolves "." and ".." (also "%2e%2e") and turns "\" into "/", which would
+ * change the parts before they are counted.
+ */
+/** The link without what the URL parser ignores: C0 controls and blanks around it, tabs and newlines in it. */
+function trimmedLink(text: string): string {
+  const outside = (c: string) => c.charCodeAt(0) <= 0x20;
+  let start = 0;
+  let end = text.length;
+  while (start < end && outside(text[start])) start++;
+  while (end > start && outside(text[end - 1])) end--;
+  return text.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
 export function linkParts(text: string): string[] | null {
   let url: URL;
   try {
@@ -36,8 +55,11 @@ export function linkParts(text: string): string[] | null {
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const raw = RAW_PATH.exec(trimmedLink(text));
+  // A path that begins with "\\" has no first segment as it arrived.
+  if (!raw || (raw[1] !== '' && !raw[1].startsWith('/'))) return null;
   // The host is counted, never compared; query and fragment are not part of the path.
-  return [url.hostname.replace(/^www\./, ''), ...url.pathname.slice(1).split('/')];
+  return [url.hostname.replace(/^www\./, ''), ...raw[1].slice(1).split('/')];
 }
 
 export function deepLinkTarget(text: string): DeepLinkTarget | null {

@@ -52,7 +52,7 @@ class ElementFailure extends Error {
 }
 
 /** The JSON kind of a value, for messages. The value itself is never echoed: it may be personal. */
-function kindOf(value: unknown): string {
+export function jsonKind(value: unknown): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -63,7 +63,7 @@ function kindOf(value: unknown): string {
 }
 
 function mismatch(expected: string, value: unknown): never {
-  throw new Mismatch(`expected ${expected}, got ${kindOf(value)}`);
+  throw new Mismatch(`expected ${expected}, got ${jsonKind(value)}`);
 }
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
@@ -123,6 +123,21 @@ const WHOLE = /^[+-]?[0-9]+$/;
 /** The number a decimal text stands for, or null when the text is not one. */
 export function parseDecimalText(text: string): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
+}
+
+// The usual written forms of a decimal number: ".5", "30.", "1e-3", "+2", blanks around it.
+// Not "Infinity", "NaN", "0x10", "1_000" or the empty text.
+const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * The number a text stands for in any usual decimal form, or null when it is none. Looser than
+ * `parseDecimalText`, which the records keep for the server's own fields.
+ */
+export function parseDecimalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -189,7 +204,7 @@ function own(object: JsonObject, key: string): unknown {
 
 /** Reads the fields of `record` from `json` by its key table; throws one `DecodeError` on any bad value. */
 export function decode<R>(record: string, rows: Rows<R>, json: unknown): Init<R> {
-  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${kindOf(json)}`);
+  if (!isJsonObject(json)) throw new DecodeError(record, '', `expected an object, got ${jsonKind(json)}`);
   const fields: Record<string, unknown> = {};
   for (const [field, keys, how] of rows as readonly (readonly [string, string | readonly string[] | null, Kind<unknown>])[]) {
     let key = '';

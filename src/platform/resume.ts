@@ -60,5 +60,7 @@ function appResume(): ResumeSignal {
 }
 
 export function createResumeSignal(os: Os): ResumeSignal {
-  return os === 'web' ? documentResume() : appResume();
+  // Listening starts with the first subscriber, so building the ports touches no document or plugin.
+  let signal: ResumeSignal | null = null;
+  return { subscribe: (listener) => (signal ??= os === 'web' ? documentResume() : appResume()).subscribe(listener) };
 }

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { config } from '../config';
 import type { Os } from './ports';
+import { reloadIntoNewestVersion } from './serviceWorker';
 
 /** The app's own page in the platform's app store. */
 export interface StorePage {
@@ -14,8 +15,8 @@ export function storePageUrl(os: 'ios' | 'android', ids: { androidAppId: string;
     : `market://details?id=${encodeURIComponent(ids.androidAppId)}`;
 }
 
-export function createStorePage(os: Os, reload: () => void = () => window.location.reload()): StorePage {
-  // The web has no store: a reload fetches the newest build.
+export function createStorePage(os: Os, reload: () => Promise<void> | void = () => reloadIntoNewestVersion()): StorePage {
+  // The web has no store: a reload into the newest build (past the service worker's cache).
   if (os === 'web') return { open: async () => reload() };
   return {
     open: async () => {

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { usePageState } from '../core/usePageState';
 import { Spinner } from '../widgets/Spinner';
 import { SplashScreenState } from './SplashScreenState';
-import './splash.css';
 
 const assets = `${import.meta.env.BASE_URL}assets/`;
 
@@ -15,15 +14,16 @@ function customLoading() {
   );
 }
 
+/** Its rules live in index.html, which draws the same splash before any script has run. */
 export default function SplashScreen(props: object) {
   usePageState(SplashScreenState, props);
   return (
     <IonContent fullscreen scrollY={false} className="splash">
       <div slot="fixed" className="splash-layers">
         <div className="splash-background" data-testid="splash-background" />
-        <img className="splash-logo" src={`${assets}images/log.png`} alt="Dorvanel" />
+        <img className="splash-logo" src={`${assets}images/log.svg`} alt="Dorvanel" />
         {customLoading()}
-        <img className="splash-illustration" src={`${assets}images/delivery2.png`} alt="" />
+        <img className="splash-illustration" src={`${assets}images/delivery2.svg`} alt="" />
         <p className="splash-slogan">Your Order, We Deliver</p>
       </div>
     </IonContent>

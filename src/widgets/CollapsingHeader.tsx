@@ -44,6 +44,8 @@ export interface CollapsingHeaderProps {
   expandedBar?: 'clear' | 'white';
   /** Puts the back arrow in a small white rounded box while expanded, to stand out on a photo. */
   boxedBack?: boolean;
+  /** Shows the title while expanded too (in the expanded bar's colour). */
+  keepTitle?: boolean;
   className?: string;
 }
 
@@ -61,6 +63,7 @@ export function CollapsingHeader({
   back = 'auto',
   expandedBar = 'clear',
   boxedBack = false,
+  keepTitle = false,
   className,
 }: CollapsingHeaderProps) {
   const showBack = useShowBack(back);
@@ -74,7 +77,7 @@ export function CollapsingHeader({
           </IonButtons>
         )}
         <div className="collapsing-bar-title" role="heading" aria-level={1}>
-          {collapsed ? title : null}
+          {collapsed || keepTitle ? title : null}
         </div>
         {end && <IonButtons className="collapsing-bar-end">{end}</IonButtons>}
       </div>

@@ -54,14 +54,22 @@ export interface TabPagerProps {
   /** Builds page i; it is mounted only while visible or being swiped to. */
   renderPage(index: number): ReactNode;
   className?: string;
+  /** A drag that starts inside an element matching this selector is left to it (a slidable row). */
+  noDragSelector?: string;
 }
 
 /**
  * Swipeable pages over embla. Only the visible page and the one a swipe brings into view are
  * mounted: a page that leaves the view is unmounted, and coming back to it builds it anew.
  */
-export function TabPager({ count, index, onIndexChange, renderPage, className }: TabPagerProps) {
-  const [options] = useState(() => ({ startIndex: index, align: 'start', containScroll: false }) as const);
+export function TabPager({ count, index, onIndexChange, renderPage, className, noDragSelector }: TabPagerProps) {
+  const [options] = useState(() => ({
+    startIndex: index,
+    align: 'start' as const,
+    containScroll: false as const,
+    watchDrag: (_api: unknown, event: MouseEvent | TouchEvent) =>
+      !noDragSelector || !(event.target instanceof Element && event.target.closest(noDragSelector)),
+  }));
   const [viewport, api] = useEmblaCarousel(options);
   // The pages the track shows now: one at rest, two while between them.
   const [span, setSpan] = useState<readonly [number, number]>([index, index]);

@@ -4,8 +4,11 @@ import type { IndexMethod } from './ImageIndex';
 export type IndexRequest =
   | { id: number; op: 'open'; directory: string; file: string }
   | { id: number; op: 'call'; method: IndexMethod; args: unknown[] }
-  | { id: number; op: 'close' };
+  | { id: number; op: 'close' }
+  /** Replaces a damaged database with an empty one. */
+  | { id: number; op: 'recreate' };
 
 export type IndexReply =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  /** `code`: SQLite's result code, when the failure came from SQLite. */
+  | { id: number; ok: false; error: { name: string; message: string; code?: number } };

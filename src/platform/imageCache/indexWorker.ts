@@ -9,6 +9,8 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Database | null = null;
 let pool: SAHPoolUtil | null = null;
 let index: ImageIndex | null = null;
+let poolFile: string | null = null;
+let sqlite: Awaited<ReturnType<typeof sqlite3InitModule>> | null = null;
 
 function offersOpfs(): boolean {
   return typeof FileSystemSyncAccessHandle !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
@@ -22,10 +24,11 @@ function openPooled(from: SAHPoolUtil, file: string): ImageIndex {
 }
 
 async function open(directory: string, file: string): Promise<'opfs' | 'memory'> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = (sqlite ??= await sqlite3InitModule());
   if (offersOpfs()) {
     // Rejects while another tab holds the pool's files: that tab keeps the cache, this one goes without.
     pool = await sqlite3.installOpfsSAHPoolVfs({ directory, preserveOnInitFailure: true });
+    poolFile = file;
     try {
       index = openPooled(pool, file);
     } catch {
@@ -65,6 +68,21 @@ function inBatch<T>(run: () => T): T {
   return run();
 }
 
+/** A query found the database damaged: start a new one (the cache's files are reconciled at the next open). */
+function recreate(): void {
+  commit();
+  db?.close();
+  db = null;
+  index = null;
+  if (pool && poolFile !== null) {
+    pool.unlink(poolFile);
+    index = openPooled(pool, poolFile);
+  } else if (sqlite) {
+    db = new sqlite.oo1.DB(':memory:', 'c');
+    index = new ImageIndex(db);
+  }
+}
+
 function close(): void {
   commit();
   db?.close();
@@ -84,6 +102,9 @@ async function handle(request: IndexRequest): Promise<unknown> {
       const method = index[request.method] as (...args: unknown[]) => unknown;
       return inBatch(() => method.apply(index, request.args));
     }
+    case 'recreate':
+      recreate();
+      return null;
     case 'close':
       close();
       return null;
@@ -96,8 +117,9 @@ scope.onmessage = async (event: MessageEvent<IndexRequest>) => {
   try {
     reply = { id: request.id, ok: true, value: await handle(request) };
   } catch (error) {
-    const e = error as { name?: unknown; message?: unknown };
-    reply = { id: request.id, ok: false, error: { name: String(e?.name ?? 'Error'), message: String(e?.message ?? error) } };
+    const e = error as { name?: unknown; message?: unknown; resultCode?: unknown };
+    const code = typeof e?.resultCode === 'number' ? e.resultCode : undefined;
+    reply = { id: request.id, ok: false, error: { name: String(e?.name ?? 'Error'), message: String(e?.message ?? error), code } };
   }
   scope.postMessage(reply);
 };

@@ -1,6 +1,9 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
 
+/** The picture of the code and number pages. */
+export const OTP_ICON = `${import.meta.env.BASE_URL}assets/images/otp-icon.png`;
+
 type InputProps = ComponentProps<typeof IonInput>;
 
 export interface AuthFieldProps {

@@ -2,6 +2,7 @@ import type { PageProps } from '../../app/pageProps';
 import { page, type PageRef } from '../../core/PageRef';
 import type { AppNavigator } from '../../core/navigation';
 import { User } from '../../model/User';
+import { PREFS, writePref } from '../../platform/prefKeys';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showPlainAlert } from './authReplies';
 import { FormState } from './FormState';
@@ -71,8 +72,8 @@ export class LoginPageState extends FormState<LoginPageProps> {
       return;
     }
     const store = await this.prefs;
-    await store.setString('user', JSON.stringify(user.toJson()));
-    await store.setInt('client_id', user.clientId);
+    await writePref(store, PREFS.user, JSON.stringify(user.toJson()));
+    await writePref(store, PREFS.clientId, user.clientId);
     this.showSnack('Logged in successfully');
     if (!this.mounted) return;
     openAfterSignIn(this.context.navigator, this.props.source, this.props.nextPage);

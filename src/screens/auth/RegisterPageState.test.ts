@@ -88,6 +88,16 @@ describe('registration by telephone number', () => {
     expect(context.ui.snacks).toHaveLength(1);
   });
 
+  it('closes the open country list on a way back, and only then lets the page go', () => {
+    const { state } = open();
+    state.openPicker();
+    expect([state.onWillPop(), state.pickerOpen, state.swipeBackAllowed]).toEqual([false, false, true]);
+    expect(state.onWillPop()).toBe(true);
+    state.openPicker();
+    state.onCountryChosen(COUNTRIES[0]);
+    expect(state.pickerOpen).toBe(false);
+  });
+
   it('opens the terms and the privacy pages', () => {
     const { state, context } = open();
     state.openTerms();

@@ -1,38 +1,16 @@
 import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
-import {
-  clipTelephone,
-  REQUEST_FAILED,
-  replyAction,
-  replyClientId,
-  replyMessage,
-  showErrorAlert,
-  showPlainAlert,
-  validateTelephone,
-} from './authReplies';
-import { chooseCountry, RWANDA, type Country } from './countries';
-import { FormState } from './FormState';
+import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showErrorAlert, showPlainAlert } from './authReplies';
+import { PhoneFormState } from './PhoneFormState';
 
 export type RegisterPageProps = PageProps['RegisterPage'];
 
 /** The first step of registration: the telephone number, the terms, and a code by SMS. */
-export class RegisterPageState extends FormState<RegisterPageProps> {
-  phone = '';
-  /** The characters as sent with the last valid submission. */
-  digits = '';
-  phoneError: string | null = null;
-  country: Country = RWANDA;
+export class RegisterPageState extends PhoneFormState<RegisterPageProps> {
   termsAccepted = false;
 
-  setPhone = (text: string): void => this.setState(() => (this.phone = clipTelephone(text)));
   setTermsAccepted = (accepted: boolean): void => this.setState(() => (this.termsAccepted = accepted));
-
-  onCountryChosen = (chosen: Country): void => {
-    const { selected, message } = chooseCountry(chosen);
-    if (selected) this.setState(() => (this.country = selected));
-    if (message) this.showSnack(message);
-  };
 
   onContinue = async (): Promise<void> => {
     if (this.busy) return;
@@ -44,10 +22,7 @@ export class RegisterPageState extends FormState<RegisterPageProps> {
   };
 
   private async onRegisterSubmitted(): Promise<void> {
-    this.phoneError = validateTelephone(this.phone);
-    this.setState();
-    if (this.phoneError) return;
-    this.digits = this.phone;
+    if (!this.takePhone()) return;
     await this.send('/user/registration/first-step', { phone: `0${this.digits}` }, (reply) => this.onReply(reply));
   }
 

@@ -1,13 +1,13 @@
 import type { PageProps } from '../../app/pageProps';
 import { pathSegment } from '../../core/format';
-import { parseDecimalText } from '../../model/decode';
+import { parseDecimalNumber } from '../../model/decode';
 import { PickerState, type JsonObject } from './PickerState';
 
 export type AreaSearchPageProps = PageProps['AreaSearchPage'];
 
-/** A coordinate written as decimal text; null for anything else (numbers, blanks, "NaN"). */
+/** A coordinate written as a decimal number in any usual form; null for anything else (JSON numbers, blanks, "NaN"). */
 function coordinate(value: unknown): number | null {
-  return typeof value === 'string' ? parseDecimalText(value) : null;
+  return typeof value === 'string' ? parseDecimalNumber(value) : null;
 }
 
 /** The area picker of one city: a tap reports the zone's name and coordinates and closes. */

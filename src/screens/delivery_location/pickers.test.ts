@@ -210,8 +210,26 @@ describe('a zone tap', () => {
     expect(context.pages()).toEqual([page('PlaceSearchPage')]);
   });
 
+  it.each([
+    ['a leading point', '-.95', '.5', -0.95, 0.5],
+    ['a trailing point', '-1.', '30.', -1, 30],
+    ['an exponent', '-1.95e0', '3006E-2', -1.95, 30.06],
+    ['blanks around them', ' -1.95 ', '\t30.06\n', -1.95, 30.06],
+    ['a plus sign', '+1.5', '+30', 1.5, 30],
+  ])('reads coordinates written with %s', async (_, latitude, longitude, lat, lng) => {
+    zones([{ zone_name: 'Kiyovu', latitude, longitude }]);
+    const { state, onAreaChosen } = await openAreaPicker('Kigali');
+    state.tapZone(state.shownItems[0]);
+    expect(onAreaChosen).toHaveBeenCalledWith('Kiyovu', lat, lng);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no latitude', { zone_name: 'A', longitude: '30.06' }],
+    ['a blank longitude', { zone_name: 'A', latitude: '-1.9', longitude: '  ' }],
+    ['"Infinity"', { zone_name: 'A', latitude: 'Infinity', longitude: '30.06' }],
+    ['a hexadecimal latitude', { zone_name: 'A', latitude: '0x10', longitude: '30.06' }],
+    ['a lone point', { zone_name: 'A', latitude: '.', longitude: '30.06' }],
+    ['an exponent without digits', { zone_name: 'A', latitude: '1e', longitude: '30.06' }],
     ['an empty longitude', { zone_name: 'A', latitude: '-1.9', longitude: '' }],
     ['a word', { zone_name: 'A', latitude: 'north', longitude: '30.06' }],
     ['"NaN"', { zone_name: 'A', latitude: 'NaN', longitude: '30.06' }],

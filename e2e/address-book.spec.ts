@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
+const api = `http://localhost:${apiPort}`;
+
+/** A signed-in customer in Kigali, as the preference store keeps it in the browser. */
+const seedSession = ({ clientId }: { clientId: number }) => {
+    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
+    if (localStorage.getItem('CapacitorStorage.p:user')) return;
+    put('user', `s:${JSON.stringify({ client_id: clientId, client_name: 'Aline', client_email: 'aline@example.rw', client_phone: '788123456' })}`);
+    put('client_id', `i:${clientId}`);
+    put('cityName', 's:Kigali');
+    put(
+      'restrictions',
+      `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
+    );
+    put('locationName', 's:Kiyovu');
+    put('lat', 'd:-1.95');
+  put('long', 'd:30.062');
+};
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: string;
+}
+
+const recorded = async (page: Page, path: string): Promise<Recorded[]> => {
+  const all = (await (await page.request.get(`${api}/__requests`)).json()) as Recorded[];
+  return all.filter((request) => request.path.startsWith(path));
+};
+
+/**
+ * The address book opened from the cart, on the app served from source: the test pushes the
+ * book onto the app's own navigator, as the cart's checkout button does.
+ */
+test.describe('delivery address book', () => {
+  let server: ViteDevServer;
+  let base: string;
+
+  test.beforeAll(async ({ browserName: _browser }, info) => {
+    info.setTimeout(120_000);
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      cacheDir: `node_modules/.vite-e2e-address-${info.project.name}`,
+      server: { port: 0, strictPort: false, host: '127.0.0.1' },
+      logLevel: 'error',
+    });
+    await server.listen();
+    base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('a new address found by the place search is saved, chosen with its fare, and deleted again', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    // One customer per device profile: the two run at once against the same demo API.
+    const clientId = info.project.name === 'iphone' ? 7102 : 7101;
+    await page.addInitScript(seedSession, { clientId });
+    await page.goto(`${base}/`);
+    await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 60_000 });
+
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const [{ navigatorKey }, { page: ref }, { Merchant }] = await Promise.all([
+        load('/src/core/navigation.ts'),
+        load('/src/core/PageRef.ts'),
+        load('/src/model/Merchant.ts'),
+      ]);
+      const merchant = new Merchant({ id: 1, name: 'Kigali Grill', latitude: -1.9441, longitude: 30.0619, deliveryCharges: 500 });
+      void navigatorKey.current.push(ref('MyDeliveryLocationPage', { merchant, cartItems: [], notes: '', fromCart: true, fromConfirmation: false }));
+    });
+
+    const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+    await expect(book.getByText('My delivery Locations')).toBeVisible();
+    await expect(book.getByText('Please add one delivery location')).toBeVisible();
+    await expect(book.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
+
+    // The second tab: the place search over the page.
+    await book.getByRole('tab', { name: 'New Location' }).click();
+    await book.getByRole('button', { name: 'Find address' }).click();
+    const overlay = page.locator('ion-modal.place-search-overlay');
+    await expect(overlay).toBeVisible();
+    await overlay.locator('input').fill('heights');
+    await overlay.getByText('Kigali Heights, KG 7 Ave, Kigali, Rwanda').click();
+    await expect(overlay).toBeHidden();
+
+    await expect(book.getByTestId('field-street').locator('input')).toHaveValue('Kigali Heights, KG 7 Ave, Kigali, Rwanda');
+    await expect(book.getByTestId('field-areaName').locator('input')).toHaveValue('Kimihurura');
+    await expect(book.getByTestId('field-contactPhone').locator('input')).toHaveValue('788123456');
+    await book.getByTestId('field-houseNumber').locator('input').fill('14');
+    await book.getByRole('button', { name: 'Create' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Location saved successfully' })).toBeAttached();
+
+    const saves = await recorded(page, '/api/save/user-address');
+    expect(JSON.parse(saves[saves.length - 1].body)).toEqual({
+      client_id: clientId,
+      street: 'Kigali Heights, KG 7 Ave, Kigali, Rwanda',
+      location_name: 'Kimihurura',
+      contact_phone: '788123456',
+      latitude: '-1.9535',
+      longitude: '30.0935',
+      house_number: '14',
+    });
+
+    // A new book replaced the old one and lists the saved address.
+    const fresh = page.locator('[data-page="MyDeliveryLocationPage"]');
+    await expect(fresh).toHaveCount(1);
+    const card = fresh.getByTestId('address-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Kigali Heights, KG 7 Ave, Kigali, Rwanda');
+    await expect(card).toContainText('House Number: 14');
+
+    await card.getByRole('button', { name: /Kigali Heights/ }).first().click();
+    await expect(card.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(fresh.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
+    const fares = await recorded(page, '/api/get-fare-from-distance');
+    expect(JSON.parse(fares[fares.length - 1].body)).toEqual({
+      latitudeFrom: '-1.9441',
+      longitudeFrom: '30.0619',
+      latitudeTo: '-1.9535',
+      longitudeTo: '30.0935',
+      base_fare: '500.0',
+    });
+
+    await fresh.getByRole('button', { name: 'Proceed To Checkout' }).click();
+    await expect(page.locator('[data-page="PaymentGatewayPage"]')).toBeAttached();
+    const charges = await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { navigatorKey } = await load('/src/core/navigation.ts');
+      const entries = navigatorKey.current.entries;
+      return entries[entries.length - 1].ref.props.deliveryCharges as number;
+    });
+    expect(charges).toBeGreaterThan(500);
+
+    // Back in the book, the address is deleted by a GET and leaves the list.
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { navigatorKey } = await load('/src/core/navigation.ts');
+      navigatorKey.current.pop();
+    });
+    await expect(page.locator('[data-page="PaymentGatewayPage"]')).toHaveCount(0);
+    await fresh.getByRole('button', { name: /^Delete Kigali Heights/ }).click();
+    const question = page.locator('ion-alert');
+    // The text follows the operating system, which is the web for both profiles here.
+    await expect(question).toContainText('Are you sure you want to delete this location?');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(fresh.getByText('Please add one delivery location')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Location deleted successfully' })).toBeAttached();
+    const deletes = await recorded(page, '/api/delete/user-address/');
+    expect(deletes[deletes.length - 1].method).toBe('GET');
+  });
+});

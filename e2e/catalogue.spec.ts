@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
+
+/** A new user's first start: Kigali, Kiyovu, and the home page with its categories. */
+async function startInKiyovu(page: Page) {
+  await page.goto('/');
+  const cities = page.locator('[data-page="CitySearchPage"]');
+  await cities.getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
+  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
+  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  const home = page.locator('[data-page="HomePage"]');
+  await expect(home.getByTestId('category-card').first()).toBeVisible({ timeout: 10_000 });
+  return home;
+}
+
+test('home, a category, its whole merchant list, and a merchant', async ({ page }) => {
+  const home = await startInKiyovu(page);
+  await expect(home.getByTestId('location-title')).toContainText('Kiyovu');
+  await expect(home.getByTestId('alert-banner')).toContainText('Rainy season');
+  await expect(home.locator('.bottom-navigation-tab').first()).toHaveAttribute('aria-current', 'page');
+  await home.getByTestId('category-card').filter({ hasText: 'Food' }).click();
+
+  const store = page.locator('[data-page="MerchantsPage"]');
+  await expect(store.getByTestId('location-title')).toContainText('Kiyovu');
+  // Kiyovu has merchants nearby; the nearby row of this category holds no trade-in tile.
+  await expect(store.getByTestId('nearby-section')).toContainText('Nearby Food');
+  await expect(store.getByTestId('nearby-section').getByTestId('trade-in-card')).toHaveCount(0);
+  await expect(store.getByTestId('cuisine-section')).toContainText('Browse By Restaurants');
+  // Signed out: no favourites section.
+  await expect(store.getByTestId('favorites-section')).toHaveCount(0);
+  const all = store.getByTestId('all-section');
+  await expect(all).toContainText('All Food');
+  await all.getByText('See More').click();
+
+  const list = page.locator('[data-page="ListOfAllVendors"]');
+  await expect(list.getByText('List of All Food')).toBeVisible();
+  await expect(list.getByTestId('list-merchant').first()).toBeVisible();
+  await list.getByRole('button', { name: 'Search' }).click();
+  await list.getByLabel('Search').fill('piz');
+  await expect(list.getByTestId('list-merchant')).toHaveCount(3);
+  await list.getByTestId('list-merchant').filter({ hasText: 'Sole Luna Italian' }).click();
+  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached();
+  await expect(page.locator('[data-page="SingleMerchant"]')).toContainText('Sole Luna Italian');
+});
+
+test('the electronics row ends with the trade-in tile, which opens the trade-in landing page', async ({ page }) => {
+  const home = await startInKiyovu(page);
+  await home.getByTestId('category-card').filter({ hasText: 'Electronics' }).click();
+  const tile = page.locator('[data-page="MerchantsPage"]').getByTestId('nearby-section').getByTestId('trade-in-card');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(page.locator('[data-page="DeviceTestLandingPage"]')).toBeAttached();
+});
+
+test('a link to a category and a cuisine opens the cuisine list over the store page', async ({ page }) => {
+  await startInKiyovu(page);
+  await page.goto('/cat/food/4');
+  const list = page.locator('[data-page="ListOfAllVendors"]');
+  await expect(list.getByText('List of Food with Italian Restaurants')).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByTestId('list-merchant')).toHaveCount(2);
+  await list.getByTestId('app-back').click();
+  const store = page.locator('[data-page="MerchantsPage"]');
+  await expect(store.getByTestId('all-section')).toContainText('All Food');
+  await expect(list).toHaveCount(0);
+});
+
+test('the restricted category asks first: "No" goes back, "Yes" opens it and is remembered', async ({ page }) => {
+  const home = await startInKiyovu(page);
+  const drinks = home.getByTestId('category-card').filter({ hasText: 'Drinks' });
+  await drinks.click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Please confirm that you are 18 years old or above');
+  await expect(page.locator('[data-page="MerchantsPage"]').getByTestId('all-section')).toHaveCount(0);
+  // A tap outside does not close it.
+  await page.locator('ion-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('[data-page="MerchantsPage"]')).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await drinks.click();
+  await page.locator('ion-alert').getByRole('button', { name: "Yes,I'm 18 years old or above" }).click();
+  const store = page.locator('[data-page="MerchantsPage"]');
+  await expect(store.getByTestId('all-section')).toContainText('All Drinks');
+  await store.getByTestId('app-back').click();
+  await drinks.click();
+  await expect(page.locator('[data-page="MerchantsPage"]').getByTestId('all-section')).toContainText('All Drinks');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('the home page registers the device before it asks for the categories', async ({ page, request }) => {
+  await startInKiyovu(page);
+  const seen = (await (await request.get(`http://localhost:${apiPort}/__requests`)).json()) as { path: string; body: string; headers: Record<string, string> }[];
+  const register = seen.filter((r) => r.path === '/api/register-device').at(-1)!;
+  const body = JSON.parse(register.body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['device_uiid', 'client_id', 'device_id', 'device_platform', 'app-version']);
+  expect(body.client_id).toBe(0);
+  expect(body.device_uiid).toBe(register.headers['device-id']);
+});

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Server } from 'node:http';
+import { preview, type PreviewServer } from 'vite';
+
+/** The built app on a host of its own, so the test can take that host away. */
+async function ownHost(): Promise<{ base: string; close: () => Promise<void> }> {
+  const server: PreviewServer = await preview({
+    configFile: 'vite.config.ts',
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  const base = server.resolvedUrls!.local[0];
+  return {
+    base,
+    close: async () => {
+      // Kept-alive connections would hold the host open.
+      (server.httpServer as Server).closeAllConnections();
+      await server.close();
+    },
+  };
+}
+
+async function expectSplashHandsOver(page: Page) {
+  await expect(page.locator('[data-page="SplashScreen"]').getByText('Your Order, We Deliver')).toBeAttached();
+  await expect(page.getByText('Your Order, We Deliver').first()).toBeVisible();
+  await expect(page.locator('[data-page="PlaceSearchPage"]')).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+}
+
+test.describe('a repeat start comes from the cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("a second start with the app's host unreachable still shows the splash and hands over", async ({ context }) => {
+    test.setTimeout(60_000);
+    const host = await ownHost();
+    let closed = false;
+    try {
+      const first = await context.newPage();
+      await first.goto(host.base);
+      // The worker is active once it has cached the shell and every chunk.
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expectSplashHandsOver(first);
+      await first.close();
+
+      await host.close();
+      closed = true;
+      await expect(fetch(host.base)).rejects.toThrow();
+
+      const second = await context.newPage();
+      const apiReplies: boolean[] = [];
+      second.on('response', (response) => {
+        if (response.url().includes('/api/')) apiReplies.push(response.fromServiceWorker());
+      });
+      await second.goto(host.base);
+      await expectSplashHandsOver(second);
+      // The place search asks the demo API: those replies come from the API, never the cache.
+      await expect.poll(() => apiReplies.length).toBeGreaterThan(0);
+      expect(apiReplies).not.toContain(true);
+      // Whatever asked the (closed) host was answered by the worker's cache.
+      const failed = await second.evaluate(() =>
+        performance.getEntriesByType('resource').filter((entry) => (entry as PerformanceResourceTiming).responseStatus === 0).length,
+      );
+      expect(failed).toBe(0);
+    } finally {
+      if (!closed) await host.close();
+    }
+  });
+});
+
+test('with scripts disabled the splash still shows', async ({ browser }, info) => {
+  const context = await browser.newContext({ ...info.project.use, javaScriptEnabled: false, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto('/');
+  const splash = page.locator('#static-splash');
+  await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
+  await expect(splash.locator('[role="progressbar"]')).toBeVisible();
+  for (const image of ['log.svg', 'delivery2.svg']) {
+    const loaded = splash.locator(`img[src$="${image}"]`);
+    await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  const background = await splash.locator('.splash-background').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toContain('login_back.svg');
+  await context.close();
+});

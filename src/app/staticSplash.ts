@@ -1,0 +1,49 @@
+/**
+ * The splash that index.html draws before any script has run. The first page to show takes
+ * over from it: the HTML copy goes once that page is really on screen (style sheets applied,
+ * pictures decoded, IonNav's page visible), so the customer sees no jump. index.html holds the
+ * splash's rules for both copies.
+ */
+const STATIC_ID = 'static-splash';
+/** index.html listens for this and shows that the app could not load. */
+export const LOAD_FAILED_EVENT = 'app-load-failed';
+const GIVE_UP_MS = 2000;
+
+let takenOver = false;
+
+function frame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function stylesApplied(): boolean {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet && link.media !== 'print');
+}
+
+function pageVisible(host: Element): boolean {
+  return !host.closest('.ion-page-invisible') && !host.querySelector('.ion-page-invisible');
+}
+
+async function picturesReady(host: Element): Promise<void> {
+  const images = [...host.querySelectorAll('img')];
+  await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+}
+
+/** Removes the HTML splash once `host` (the first page's element) is drawn in its place. */
+export async function takeOverStaticSplash(host: Element): Promise<void> {
+  if (takenOver) return;
+  takenOver = true;
+  const splash = document.getElementById(STATIC_ID);
+  if (!splash) return;
+  const until = performance.now() + GIVE_UP_MS;
+  await picturesReady(host);
+  while (performance.now() < until && !(stylesApplied() && pageVisible(host))) await frame();
+  // One more frame, so the page is painted before the copy above it goes.
+  await frame();
+  splash.remove();
+}
+
+/** A part of the app failed to download: the splash must not stay over nothing. */
+export function reportLoadFailure(): void {
+  takenOver = true;
+  window.dispatchEvent(new Event(LOAD_FAILED_EVENT));
+}

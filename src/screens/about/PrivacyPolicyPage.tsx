@@ -1,0 +1,5 @@
+import { WebPage } from './WebPage';
+
+export default function PrivacyPolicyPage() {
+  return <WebPage title="Privacy Policy" path="/privacy" />;
+}

@@ -1,0 +1,54 @@
+import type { PageProps } from '../../app/pageProps';
+import { page } from '../../core/PageRef';
+import { Superbase } from '../../core/Superbase';
+import type { Merchant } from '../../model/Merchant';
+import { REQUEST_FAILED, filterByName, merchantList } from './catalogue';
+
+/** Every merchant of one server list (the caller names the path, method and body), with a name filter. */
+export class ListOfAllVendorsState extends Superbase<PageProps['ListOfAllVendors']> {
+  allMerchants: Merchant[] = [];
+  shownMerchants: Merchant[] = [];
+  loaded = false;
+  /** The bar shows the search field instead of the title "Merchants". */
+  searching = false;
+
+  override initState(): void {
+    void this.loadAMerchants();
+  }
+
+  /** Loads or reloads the list; settles once the reply has been handled (the pull-to-refresh waits for it). */
+  async loadAMerchants(): Promise<void> {
+    const post = this.props.method === 'post';
+    await this.ajax({
+      path: this.props.url ?? '',
+      method: post ? 'POST' : 'GET',
+      map: post ? (this.props.requestBody ?? {}) : null,
+      onValue: (value) => {
+        const list = merchantList(value);
+        if (!this.mounted || !list) return;
+        this.setState(() => {
+          this.allMerchants = list;
+          this.shownMerchants = list;
+          this.loaded = true;
+        });
+      },
+      error: () => this.showSnack(REQUEST_FAILED),
+    });
+  }
+
+  /** The bar's search button: opens or closes the field, and shows the whole list again. */
+  toggleSearch = (): void => {
+    this.setState(() => {
+      this.searching = !this.searching;
+      this.shownMerchants = this.allMerchants;
+    });
+  };
+
+  performSearch = (text: string): void => {
+    this.setState(() => (this.shownMerchants = filterByName(this.allMerchants, text, (m) => m.name)));
+  };
+
+  openMerchant(merchant: Merchant): void {
+    void this.context.navigator.push(page('SingleMerchant', { merchant }));
+  }
+}

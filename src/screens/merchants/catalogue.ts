@@ -1,0 +1,76 @@
+import { pathSegment, shownText } from '../../core/format';
+import { page, type PageRef } from '../../core/PageRef';
+import type { Superbase } from '../../core/Superbase';
+import type { Category } from '../../model/Category';
+import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
+import { Merchant } from '../../model/Merchant';
+
+import { REQUEST_FAILED } from '../delivery_location/PickerState';
+
+export { REQUEST_FAILED };
+
+/** Asks for the system-wide alert; an object reply reaches `apply` while the page is shown. */
+export async function loadGlobalAlert<P>(state: Superbase<P>, apply: (alert: JsonObject) => void): Promise<void> {
+  await state.ajax({
+    path: '/global-system-notifications',
+    method: 'GET',
+    onValue: (value) => {
+      if (state.mounted && isJsonObject(value)) state.setState(() => apply(value));
+    },
+    error: () => state.showSnack(REQUEST_FAILED),
+  });
+}
+
+/** The merchants of a list reply, or null when the reply is no list of merchants (it is then not applied). */
+export function merchantList(value: unknown): Merchant[] | null {
+  if (!Array.isArray(value)) return null;
+  try {
+    return value.map((item) => Merchant.fromJson(item));
+  } catch (failure) {
+    if (failure instanceof DecodeError) return null;
+    throw failure;
+  }
+}
+
+/** The cuisine entries of a list reply, kept as the server sent them; null when it is no list of objects. */
+export function cuisineList(value: unknown): JsonObject[] | null {
+  return Array.isArray(value) && value.every(isJsonObject) ? value : null;
+}
+
+/**
+ * A slug as one request-path segment. Links hand their slug on already encoded (see deepLinks),
+ * so it is decoded first: an encoded slug goes out unchanged, a raw one encoded, never twice.
+ */
+export function slugSegment(slug: string): string {
+  let raw = slug;
+  try {
+    raw = decodeURIComponent(slug);
+  } catch {
+    // Not an encoded text (a lone "%"): encode it as it stands.
+  }
+  return pathSegment(raw);
+}
+
+/** A category id as it goes into a request path. */
+export function categorySegment(category: Category): string {
+  return pathSegment(shownText(category.id));
+}
+
+/** The merchant list of one cuisine in one category. */
+export function cuisineMerchantsPage(category: Category, cuisineId: unknown, cuisineName: unknown): PageRef {
+  return page('ListOfAllVendors', {
+    url: `/get-all-merchants-by-cuisine/${pathSegment(shownText(cuisineId))}/${categorySegment(category)}`,
+    title: `${shownText(category.name)} with ${shownText(cuisineName)} ${shownText(category.catType)}`,
+    method: 'get',
+  });
+}
+
+/** The items whose name passes a filter text: all for a blank text, else those holding the text as typed, in any case. */
+export function filterByName<T>(items: readonly T[], text: string, name: (item: T) => unknown): T[] {
+  if (text.trim() === '') return [...items];
+  const wanted = text.toUpperCase();
+  return items.filter((item) => {
+    const value = name(item);
+    return typeof value === 'string' && value.toUpperCase().includes(wanted);
+  });
+}

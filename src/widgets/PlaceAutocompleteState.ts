@@ -1,0 +1,65 @@
+import { PageState } from '../core/PageState';
+import type { PlacePrediction } from '../platform/mapServices';
+
+export interface PlaceAutocompleteProps {
+  /** The open search's session token; null while closed. A new token is a new search. */
+  sessionToken: string | null;
+  /** Called with the failures of the service, which leave the list as it is. */
+  onError?: ((error: unknown) => void) | null;
+}
+
+/** Time between the last keystroke and the query. */
+export const AUTOCOMPLETE_DEBOUNCE_MS = 300;
+
+/** The place search's text and predictions: one query per pause in typing, the latest text wins. */
+export class PlaceAutocompleteState extends PageState<PlaceAutocompleteProps> {
+  text = '';
+  predictions: PlacePrediction[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private asked = 0;
+
+  override didUpdateProps(previous: PlaceAutocompleteProps): void {
+    if (previous.sessionToken !== this.props.sessionToken) this.reset();
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private reset(): void {
+    this.cancelTimer();
+    this.asked++;
+    this.setState(() => {
+      this.text = '';
+      this.predictions = [];
+    });
+  }
+
+  readonly setText = (text: string): void => {
+    this.setState(() => (this.text = text));
+    this.cancelTimer();
+    this.timer = setTimeout(() => void this.query(text), AUTOCOMPLETE_DEBOUNCE_MS);
+  };
+
+  async query(text: string): Promise<void> {
+    this.timer = null;
+    const token = this.props.sessionToken;
+    const maps = this.context.ports.maps;
+    const ask = ++this.asked;
+    if (!token || !maps || text.trim() === '') {
+      this.setState(() => (this.predictions = []));
+      return;
+    }
+    try {
+      const predictions = await maps.autocomplete({ input: text, sessionToken: token, language: 'en', country: 'rw' });
+      if (this.mounted && ask === this.asked) this.setState(() => (this.predictions = predictions));
+    } catch (error) {
+      this.props.onError?.(error);
+    }
+  }
+}
