@@ -8,6 +8,7 @@ type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
 import type { Category } from '../model/Category';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';
@@ -108,6 +109,16 @@ export interface PageProps {
     notes?: Opt<string>;
     deliveryLocation?: Opt<DeliveryLocation>;
     deliveryCharges?: Opt<number>;
+  };
+  MobileMoneyPaymentPage: {
+    merchant?: Opt<Merchant>;
+    cartItems?: Opt<CartItem[]>;
+    clientInformation?: Opt<ClientInformation>;
+    notes?: Opt<string>;
+    deliveryLocation?: Opt<DeliveryLocation>;
+    deliveryCharges?: Opt<number>;
+    paymentMode?: Opt<PaymentMode>;
+    selectable?: Opt<boolean>;
   };
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
