@@ -14,7 +14,7 @@ const stack = (page: Page) =>
 /** The props of the topmost page, as the app's navigator holds them (written as JSON). */
 const topProps = (page: Page) =>
   page.evaluate(async () => {
-    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation.ts');
+    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation.ts' as string);
     const entries = navigatorKey.current.entries;
     return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props));
   });

@@ -7,6 +7,7 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
+import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
 import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
