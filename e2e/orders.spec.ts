@@ -256,6 +256,6 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await expect(details.getByText('2x Isombe & Rice')).toBeVisible();
   expect(await stack(page)).toEqual(['OrderPage', 'OrderDetailsPage']);
   const placed = (await ordersOf(clientId)).at(-1)!;
-  const body = (await (await fetch(`${api}/__orders`)).json()).find((o: StoredOrder) => o.orderId === placed.orderId).body;
-  expect(body.payment_gateway).toMatchObject({ pay_type: 'kuvo', telephone: '250731112223', image: expect.stringContaining('airtel') });
+  const request = (await (await fetch(`${api}/__orders`)).json()).find((o: StoredOrder) => o.orderId === placed.orderId).request;
+  expect(request.payment_gateway).toMatchObject({ pay_type: 'kuvo', telephone: '250731112223', image: expect.stringContaining('airtel') });
 });
