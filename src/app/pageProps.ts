@@ -9,7 +9,6 @@ import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
 import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
-import type { ClientInformation } from '../model/ClientInformation';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';
