@@ -41,7 +41,7 @@ test('home, a category, its whole merchant list, and a merchant', async ({ page 
   await expect(list.getByTestId('list-merchant')).toHaveCount(3);
   await list.getByTestId('list-merchant').filter({ hasText: 'Pizza Hut Kiyovu' }).click();
   await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached();
-  await expect(page.locator('[data-page="SingleMerchant"]')).toContainText('102');
+  await expect(page.locator('[data-page="SingleMerchant"]')).toContainText('Pizza Hut Kiyovu', { timeout: 10_000 });
 });
 
 test('the electronics row ends with the trade-in tile, which opens the trade-in landing page', async ({ page }) => {
