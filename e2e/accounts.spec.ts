@@ -136,7 +136,8 @@ test('the terms open from registration, and privacy and terms from the About pag
   await expect(terms.getByTestId('folding-cube')).toHaveCount(0);
 
   await page.goto('/');
-  await page.locator('[data-page="HomePage"]').getByTestId('bottom-navigation').getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
+  const homeBar = page.locator('[data-page="HomePage"]').getByTestId('bottom-navigation');
+  await homeBar.getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
   await page.locator('[data-page="MorePage"]').getByText('About', { exact: true }).click();
   const about = page.locator('[data-page="AboutPage"]');
   await expect(about.getByTestId('app-version')).not.toHaveText('');
@@ -145,7 +146,8 @@ test('the terms open from registration, and privacy and terms from the About pag
   await expect(privacy.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await privacy.getByTestId('app-back').click();
   await expect.poll(() => stack(page)).toEqual(['MorePage', 'AboutPage']);
-  await expect(about.getByTestId('bottom-navigation').getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
+  const aboutBar = about.getByTestId('bottom-navigation');
+  await expect(aboutBar.getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('a customer signed in by the journeys\' helper goes straight to the orders', async ({ page }) => {
