@@ -6,7 +6,7 @@ import { AppPage } from '../../widgets/AppPage';
 import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse, widthShare } from '../../widgets/CollapsingHeader';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { RatingStars } from '../../widgets/RatingStars';
+import { RatingStars } from '../../widgets/MerchantWidget';
 import { Spinner } from '../../widgets/Spinner';
 import { AppIcon } from './AppIcon';
 import { MerchantInfoPageState, type MerchantInfoPageProps } from './MerchantInfoPageState';
@@ -94,7 +94,7 @@ export default function MerchantInfoPage(props: MerchantInfoPageProps) {
             <strong className="merchant-review-name">{review.name}</strong>
             <div className="merchant-review-line">
               <span>{review.date}</span>
-              <RatingStars rating={review.rating} size={14} />
+              <RatingStars rating={review.rating} />
             </div>
             <p>{review.text}</p>
           </div>

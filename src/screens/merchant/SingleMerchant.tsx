@@ -7,7 +7,7 @@ import { AppPage } from '../../widgets/AppPage';
 import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse, widthShare } from '../../widgets/CollapsingHeader';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { RatingStars } from '../../widgets/RatingStars';
+import { RatingStars } from '../../widgets/MerchantWidget';
 import { PullToRefresh } from '../../widgets/VirtualList';
 import { AppIcon } from './AppIcon';
 import { ProductCategoryWidget } from './ProductCategoryWidget';
