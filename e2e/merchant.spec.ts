@@ -13,7 +13,20 @@ async function sent(page: Page, path: string): Promise<{ method: string; body: s
   return all.filter((r) => r.path === path || decodeURI(r.path) === decodeURI(path));
 }
 
+/** A new user's first start: Kigali, Kiyovu, and the home page. */
+async function startInKiyovu(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
+  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
+  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  const home = page.locator('[data-page="HomePage"]');
+  await expect(home.getByTestId('category-card').first()).toBeVisible({ timeout: 10_000 });
+  return home;
+}
+
 async function openMerchant(page: Page) {
+  // With a current area stored, the home page stays beneath the page a link opens.
+  await startInKiyovu(page);
   await page.goto('/merchant/kigali-grill-house');
   const merchant = page.locator('[data-page="SingleMerchant"]');
   await expect(merchant.locator('.merchant-name')).toHaveText('Kigali Grill House', { timeout: 10_000 });
@@ -94,17 +107,22 @@ test('the search within a merchant finds its products and opens one in place of 
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
 });
 
+test('home, a category, a merchant tile, a menu tab and a product row', async ({ page }) => {
+  const home = await startInKiyovu(page);
+  await home.getByTestId('category-card').filter({ hasText: 'Food' }).click();
+  const store = page.locator('[data-page="MerchantsPage"]');
+  await store.getByTestId('all-section').getByTestId('merchant-card').filter({ hasText: 'Kigali Grill House' }).click();
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await expect(merchant.locator('.merchant-name')).toHaveText('Kigali Grill House', { timeout: 10_000 });
+  await merchant.getByRole('tab', { name: 'Starters' }).click();
+  await merchant.getByRole('button', { name: /Tomato Soup/ }).click();
+  await expect(page.locator('[data-page="SingleProductPage"]')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'MerchantsPage', 'SingleMerchant', 'SingleProductPage']);
+});
+
 test('the search tab finds a merchant and a product', async ({ page }) => {
-  await page.goto('/');
-  const cities = page.locator('[data-page="CitySearchPage"]');
-  await cities.getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
-  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
-  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
-  const home = page.locator('[data-page="HomePage"]');
-  const tab = home.getByRole('button', { name: 'Search' });
-  await expect(tab.or(home.getByTestId('placeholder-name'))).toBeVisible({ timeout: 10_000 });
-  test.skip((await home.getByTestId('placeholder-name').count()) > 0, 'the home page and its tab bar are not built yet');
-  await tab.click();
+  const home = await startInKiyovu(page);
+  await home.locator('.bottom-navigation-tab').filter({ hasText: 'Search' }).click();
 
   const search = page.locator('[data-page="GlobalSearchPage"]');
   await expect(search.getByText('No data found')).toBeVisible();
@@ -112,10 +130,18 @@ test('the search tab finds a merchant and a product', async ({ page }) => {
   await search.getByTestId('search-button').click();
   await expect(search.getByText(/^\d+ results found$/)).toBeVisible();
   await expect(search.getByRole('heading', { name: /^Merchants\(\d+\)$/ })).toBeVisible();
+  await expect(search.getByRole('heading', { name: /^Products\(\d+\)$/ })).toBeVisible();
   await search.getByTestId('search-merchants').getByText('Pizza Hut Kiyovu').click();
   await expect(page.locator('[data-page="SingleMerchant"] .merchant-name')).toHaveText('Pizza Hut Kiyovu');
   await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['GlobalSearchPage']);
   await search.getByTestId('search-product').first().click();
   await expect(page.locator('[data-page="SingleProductPage"]')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['GlobalSearchPage', 'SingleMerchant', 'SingleProductPage']);
+  // Back twice: the product, then its merchant, and the results are there again.
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['GlobalSearchPage', 'SingleMerchant']);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['GlobalSearchPage']);
+  await expect(search.getByTestId('search-product').first()).toBeVisible();
 });

@@ -94,7 +94,7 @@ export default function MerchantInfoPage(props: MerchantInfoPageProps) {
             <strong className="merchant-review-name">{review.name}</strong>
             <div className="merchant-review-line">
               <span>{review.date}</span>
-              <RatingStars rating={review.rating} size={14} />
+              <RatingStars rating={review.rating} />
             </div>
             <p>{review.text}</p>
           </div>
