@@ -84,6 +84,15 @@ test.describe('delivery address book', () => {
     await book.getByRole('button', { name: 'Find address' }).click();
     const overlay = page.locator('ion-modal.place-search-overlay');
     await expect(overlay).toBeVisible();
+    // A place outside the chosen city: the search opens again, the reason shown above it.
+    await overlay.locator('input').fill('musanze');
+    await overlay.getByText('Musanze Market, NM 3 St, Musanze, Rwanda').click();
+    const outside = page.locator('ion-toast').filter({ hasText: 'Selected location cannot be used in Kigali. Please change city if you want to use it.' });
+    await expect(outside).toBeAttached();
+    await expect(overlay).toBeVisible();
+    await expect(overlay.locator('input')).toHaveValue('');
+    const [toastLayer, overlayLayer] = await Promise.all([outside, overlay].map((el) => el.evaluate((node) => Number(getComputedStyle(node).zIndex))));
+    expect(toastLayer).toBeGreaterThan(overlayLayer);
     await overlay.locator('input').fill('heights');
     await overlay.getByText('Kigali Heights, KG 7 Ave, Kigali, Rwanda').click();
     await expect(overlay).toBeHidden();
@@ -95,8 +104,9 @@ test.describe('delivery address book', () => {
     await book.getByRole('button', { name: 'Create' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Location saved successfully' })).toBeAttached();
 
-    const saves = await recorded(page, '/api/save/user-address');
-    expect(JSON.parse(saves[saves.length - 1].body)).toEqual({
+    // The other device profile saves at the same time: its own customer's save is the one to read.
+    const saves = (await recorded(page, '/api/save/user-address')).map((r) => JSON.parse(r.body) as { client_id: unknown });
+    expect(saves.filter((body) => body.client_id === clientId).pop()).toEqual({
       client_id: clientId,
       street: 'Kigali Heights, KG 7 Ave, Kigali, Rwanda',
       location_name: 'Kimihurura',
