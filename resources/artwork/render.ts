@@ -20,6 +20,8 @@ const jobs: { svg: string; out: string; width: number; height: number; jpeg?: bo
   { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 720, height: 1280, colors: 128 },
   { svg: 'log.svg', out: 'public/assets/images/log.png', width: 560, height: 480 },
   { svg: 'delivery2.svg', out: 'public/assets/images/delivery2.png', width: 780, height: 600 },
+  { svg: 'chat.svg', out: 'public/assets/whatsApp.png', width: 96, height: 96 },
+  { svg: 'kuvo.svg', out: 'public/assets/images/kuvo.png', width: 120, height: 120 },
   { svg: 'icon_white.svg', out: 'public/assets/icon/icon_white.jpg', width: 1024, height: 1024, jpeg: true },
   ...Object.entries(densities).map(([density, size]) => ({
     svg: 'notification_icon.svg',
@@ -29,9 +31,13 @@ const jobs: { svg: string; out: string; width: number; height: number; jpeg?: bo
   })),
 ];
 
+// Names of SVG sources on the command line render only those.
+const only = process.argv.slice(2);
+const chosen = only.length ? jobs.filter((job) => only.includes(job.svg)) : jobs;
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  for (const job of jobs) {
+  for (const job of chosen) {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(join(here, job.svg), 'utf8').replace(
       /<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/,

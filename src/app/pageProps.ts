@@ -85,6 +85,8 @@ export interface PageProps {
   ListOfAllVendors: { url?: Opt<string>; title?: Opt<string>; method?: Opt<string>; requestBody?: Opt<Record<string, unknown>> };
   ListOfAllCuisine: { category?: Opt<Category> };
   MerchantInfoPage: { merchant?: Opt<Merchant> };
+  VendorCloseInfo: { merchant?: Opt<Merchant> };
+  ProductSearchPage: { merchant?: Opt<Merchant> };
   // cart and checkout
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
@@ -125,6 +127,7 @@ export interface PageProps {
   RatingPage: { ratingArgs?: Opt<Record<string, unknown>> };
   // trade-in
   DeviceHistoryDetailsPage: { tradeId?: Opt<number> };
+  DeviceTestLandingPage: object;
   FinalStepPage: {
     tradeId?: Opt<number>;
     clientInformation?: Opt<ClientInformation>;
@@ -133,7 +136,6 @@ export interface PageProps {
     price?: Opt<number>;
     tradeData?: Opt<TradeData>;
   };
-  DeviceTestLandingPage: object;
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, formatAmount, pathSegment, validateEmail } from './format';
+import { decimalText, discountedAmount, formatAmount, pathSegment, priceTexts, validateEmail } from './format';
 
 describe('formatAmount', () => {
   it.each([
@@ -99,5 +99,18 @@ describe('decimalText', () => {
   it('refuses what the server cannot read as a number', () => {
     expect(() => decimalText(NaN)).toThrow(RangeError);
     expect(() => decimalText(Infinity)).toThrow(RangeError);
+  });
+});
+
+describe('the discounted price text', () => {
+  it.each([
+    [1500, 10, 1350, 'RWF 1,500 ', '  RWF  1,350'],
+    [999, 15, 849, 'RWF 999 ', '  RWF  849'],
+    [1999, 15, 1699, 'RWF 1,999 ', '  RWF  1,699'],
+    [100, 34, 66, 'RWF 100 ', '  RWF  66'],
+    [1999, 0, 1999, 'RWF 1,999 ', null],
+  ])('%s at %s %% gives %s', (price, discount, amount, list, discounted) => {
+    expect(discountedAmount(price, discount)).toBe(amount);
+    expect(priceTexts(price, discount, 'RWF')).toEqual({ list, discounted });
   });
 });

@@ -48,3 +48,17 @@ export function decimalText(value: number): string {
 export function shownText(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
+
+/**
+ * The price after a whole-percent discount, rounded down: price − price × discount / 100 in that
+ * order (100 at 34 % gives 66; price × (1 − discount / 100) would give 65).
+ */
+export function discountedAmount(price: number, discount: number): number {
+  return Math.floor(price - (price * discount) / 100);
+}
+
+/** The two parts of a price line: the list price, and the discounted price when there is a discount. */
+export function priceTexts(price: number, discount: number, currency: string): { list: string; discounted: string | null } {
+  const list = `${currency} ${formatAmount(price)} `;
+  return { list, discounted: discount < 1 ? null : `  ${currency}  ${formatAmount(discountedAmount(price, discount))}` };
+}

@@ -6,6 +6,11 @@ import './collapsingHeader.css';
 /** The bar's height; the expanded area runs under it. */
 export const COLLAPSED_BAR_HEIGHT = 56;
 
+/** A header height given as a share of the screen's width, in CSS pixels. */
+export function widthShare(ratio: number): number {
+  return Math.round(window.innerWidth * ratio);
+}
+
 /** True once the content has scrolled past the threshold (strictly). */
 export function isCollapsed(scrollTop: number, threshold: number): boolean {
   return scrollTop > threshold;
@@ -44,6 +49,8 @@ export interface CollapsingHeaderProps {
   expandedBar?: 'clear' | 'white';
   /** Puts the back arrow in a small white rounded box while expanded, to stand out on a photo. */
   boxedBack?: boolean;
+  /** Shows the title while expanded too (in the expanded bar's colour). */
+  keepTitle?: boolean;
   className?: string;
 }
 
@@ -61,6 +68,7 @@ export function CollapsingHeader({
   back = 'auto',
   expandedBar = 'clear',
   boxedBack = false,
+  keepTitle = false,
   className,
 }: CollapsingHeaderProps) {
   const showBack = useShowBack(back);
@@ -74,7 +82,7 @@ export function CollapsingHeader({
           </IonButtons>
         )}
         <div className="collapsing-bar-title" role="heading" aria-level={1}>
-          {collapsed ? title : null}
+          {collapsed || keepTitle ? title : null}
         </div>
         {end && <IonButtons className="collapsing-bar-end">{end}</IonButtons>}
       </div>

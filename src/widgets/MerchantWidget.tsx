@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { mdiStar } from '@mdi/js';
 import { config } from '../config';
 import { page } from '../core/PageRef';
 import { usePageContext } from '../core/reactContexts';
@@ -10,14 +9,20 @@ import './merchantTiles.css';
 export const APP_ICON = '/assets/icon/icon.png';
 const TRADE_IN_FALLBACK = '/assets/images/device_trade_id.jpeg';
 
-/** Five stars: the first `rating` of them yellow, the rest grey. */
+const STARS = [0, 1, 2, 3, 4];
+
+/**
+ * Five stars: the first `rating` of them yellow, the rest grey. Plain SVG: a long grid draws
+ * five of them per card on every screen it scrolls through.
+ */
 export function RatingStars({ rating }: { rating: number | null }) {
-  const stars = [0, 1, 2, 3, 4];
   const value = rating ?? 0;
   return (
     <span className="rating-stars" role="img" aria-label={`${Math.min(Math.max(value, 0), 5)} of 5 stars`}>
-      {stars.map((i) => (
-        <IonIcon key={i} icon={star} aria-hidden="true" className={i + 1 <= value ? 'star star-on' : 'star star-off'} data-star={i + 1 <= value ? 'on' : 'off'} />
+      {STARS.map((i) => (
+        <svg key={i} viewBox="0 0 24 24" aria-hidden="true" className={i + 1 <= value ? 'star star-on' : 'star star-off'}>
+          <path d={mdiStar} fill="currentColor" />
+        </svg>
       ))}
     </span>
   );

@@ -1,5 +1,4 @@
-import { IonButton, IonFab, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { PageProps } from '../../app/pageProps';
@@ -7,6 +6,7 @@ import { formatAmount } from '../../core/format';
 import { usePageState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';
+import { PullToRefresh } from '../../widgets/VirtualList';
 import { BottomNavigation } from '../../widgets/BottomNavigation';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { addonText, lineMoney } from './orderBill';
@@ -154,16 +154,14 @@ function Details({ state }: { state: OrderDetailsPageState }) {
 
 export default function OrderDetailsPage(props: PageProps['OrderDetailsPage']) {
   const state = usePageState(OrderDetailsPageState, props);
-  const refresh = (event: RefresherCustomEvent) => void state.getOrderDetails().finally(() => event.detail.complete());
+  const refresh = () => state.getOrderDetails();
   return (
     <AppPage title="Order Details" footer={<BottomNavigation index={2} />}>
       {state.loading ? (
         <VerticalLoadingWidget />
       ) : (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           <Details state={state} />
         </>
       )}

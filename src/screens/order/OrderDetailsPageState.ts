@@ -11,6 +11,7 @@ import type { DeliveryLocation } from '../../model/DeliveryLocation';
 import { Merchant } from '../../model/Merchant';
 import type { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
+import { orderPaymentUrl, readPref } from '../../platform/prefKeys';
 import { Voucher } from '../../model/Voucher';
 import { isPaymentPageAddress, PAYMENT_NOT_POSSIBLE } from '../payment/paymentAddress';
 import { addonText, addonTotal, amountOf, formatOrderId, objectsOf, orderBill, totalDiscount, voucherPresent, type Bill } from './orderBill';
@@ -249,7 +250,7 @@ export class OrderDetailsPageState extends Superbase<Props> {
 
   goToCardPayment = async (): Promise<void> => {
     if (this.pushes.busy) return;
-    const url = (await this.prefs).getString('url_' + String(this.orderId));
+    const url = this.orderId === null ? null : readPref(await this.prefs, orderPaymentUrl(this.orderId));
     if (!this.mounted) return;
     if (url === null || !isPaymentPageAddress(url)) {
       this.showSnack(PAYMENT_NOT_POSSIBLE);

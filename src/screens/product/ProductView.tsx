@@ -80,32 +80,44 @@ function GroupBlock({ group, state }: { group: Addon; state: ProductSelectionSta
   );
 }
 
-/** The photo, name, stars, price, options, description and add-on groups of a product. */
-export function ProductBody({ state, rating }: { state: ProductSelectionState<unknown>; rating: number | null }) {
+/** The product's photo with its name, stars and price on a white panel at the bottom. */
+export function ProductPhoto({ state, rating }: { state: ProductSelectionState<unknown>; rating: number | null }) {
   const product = state.product;
   const hasPicture = !!product.image;
   return (
-    <div className="product-body">
-      <div className={hasPicture ? 'product-photo' : 'product-photo product-photo-none'}>
-        {hasPicture && (
-          <NetworkImage
-            url={product.image}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholder={null}
-            alt={product.name ?? ''}
-            errorView={<img className="product-photo-fallback" src="assets/icon/icon.png" alt="" />}
-          />
-        )}
-        <div className="product-panel">
-          <h1 className="product-name">{product.name}</h1>
-          <div className="product-rating-row">
-            <Stars rating={rating} />
-            <PriceLabel amount={product.price ?? 0} discount={product.discountPercentage} currency={product.currency} />
-          </div>
+    <div className={hasPicture ? 'product-photo' : 'product-photo product-photo-none'}>
+      {hasPicture && (
+        <NetworkImage
+          url={product.image}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={null}
+          alt={product.name ?? ''}
+          errorView={<img className="product-photo-fallback" src="assets/icon/icon.png" alt="" />}
+        />
+      )}
+      <div className="product-panel">
+        <h1 className="product-name">{product.name}</h1>
+        <div className="product-rating-row">
+          <Stars rating={rating} />
+          <PriceLabel amount={product.price ?? 0} discount={product.discountPercentage} currency={product.currency} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The header's height: 0.8 of the width with a photo, 0.3 without. */
+export function photoHeight(state: ProductSelectionState<unknown>, width: number): number {
+  return (state.product.image ? 0.8 : 0.3) * width;
+}
+
+/** The price options, the description and the add-on groups. */
+export function ProductDetails({ state }: { state: ProductSelectionState<unknown> }) {
+  const product = state.product;
+  return (
+    <div className="product-body">
       {state.options.length >= 2 && (
         <section className="price-options">
           {state.options.map((option, i) => (

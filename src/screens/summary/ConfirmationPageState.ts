@@ -18,6 +18,7 @@ import { isJsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { PaymentMode } from '../../model/PaymentMode';
 import { Voucher } from '../../model/Voucher';
+import { orderPaymentUrl } from '../../platform/prefKeys';
 import { ClearAllItemAction } from '../../store/actions';
 import { BELOW_VOUCHER } from '../cart/ShoppingCartListState';
 import { buildOrderRequest, voucherPresent, type OrderRequest } from './orderRequest';
@@ -304,7 +305,7 @@ export class ConfirmationPageState extends Superbase<Props> {
     const { navigator } = this.context;
     if (order.payType === 'cc' && order.url) {
       void navigator.push(page('CardPaymentPage', { url: order.url, orderId: order.orderId, merchantName }));
-      void this.saveVal(`url_${order.orderId}`, order.url);
+      void this.saveVal(orderPaymentUrl(order.orderId).key, order.url);
       return;
     }
     void navigator.pushAndRemoveAll(page('OrderPage'));

@@ -1,0 +1,221 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
+
+// The journey runs on the app served from source, so that where a neighbouring page is still a
+// placeholder (sign-in, address book) the test can do its part through the app's own modules.
+
+const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
+const api = `http://localhost:${apiPort}`;
+
+const stack = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
+
+/** The props of the topmost page, as the app's navigator holds them (written as JSON). */
+const topProps = (page: Page) =>
+  page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { navigatorKey } = await load('/src/core/navigation.ts');
+    const entries = navigatorKey.current.entries;
+    return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props));
+  });
+
+/** The "/place-order" bodies the demo API received that carry this comment. */
+async function ordersWith(note: string): Promise<unknown[]> {
+  const recorded = (await (await fetch(`${api}/__requests`)).json()) as { path: string; body: string }[];
+  return recorded.filter((r) => r.path === '/api/place-order' && r.body.includes(note)).map((r) => JSON.parse(r.body));
+}
+
+let server: ViteDevServer;
+let base: string;
+
+test.beforeAll(async ({ browserName: _browser }, info) => {
+  info.setTimeout(120_000);
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    cacheDir: `node_modules/.vite-e2e-checkout-${info.project.name}`,
+    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** A customer's chosen city and area, as the place search leaves them in the preference store. */
+const seedPlace = () => {
+  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
+  put('cityName', 's:Kigali');
+  put('restrictions', `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`);
+  put('locationName', 's:Kiyovu');
+  put('lat', 'd:-1.95');
+  put('long', 'd:30.062');
+};
+
+test('merchant → product with add-ons → cart → sign in → address → payment mode → summary → one order placed', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const note = `journey-${info.project.name}-${Date.now()}`;
+  // The seeded customer's address of this run, near the merchant.
+  const street = `KN 4 Ave ${note}`;
+  const saved = await page.request.post(`${api}/api/save/user-address`, {
+    data: { client_id: 1001, street, location_name: 'Nyarugenge', contact_phone: '0788123456', latitude: '-1.9441', longitude: '30.0619', house_number: '7' },
+  });
+  expect((await saved.json()).action).toBe(1);
+  await page.addInitScript(seedPlace);
+
+  // The merchant's page, by its link; the menu lists Beef Brochette (4,800 less 34 %, a required
+  // "one" group of sides and an open group of sauces).
+  await page.goto(`${base}/merchant/kigali-grill-house`);
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await merchant.getByRole('button', { name: /Beef Brochette/ }).first().click({ timeout: 60_000 });
+  const product = page.locator('[data-page="SingleProductPage"]');
+  await expect(product.getByText('Beef Brochette').first()).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
+
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('Select all required addons')).toBeVisible();
+  await product.getByRole('checkbox', { name: 'Chips' }).check();
+  await product.getByRole('checkbox', { name: 'Ugali' }).check();
+  await expect(product.getByRole('checkbox', { name: 'Chips' })).not.toBeChecked();
+  await product.getByRole('checkbox', { name: 'Garlic' }).check();
+  await product.getByRole('button', { name: 'More' }).click();
+  // (4,800 − 1,632 + 300) × 2
+  await expect(product.getByTestId('page-total')).toHaveText('RWF   6,936');
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  const added = page.locator('ion-alert', { hasText: 'Product added to cart Successfully !' });
+  await added.getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
+
+  await merchant.getByTestId('cart-button').click();
+  const cart = page.locator('[data-page="ShoppingCartList"]');
+  await expect(cart.getByTestId('cart-row')).toHaveCount(1);
+  await expect(cart.locator('.line-main')).toHaveText('2x Beef BrochetteFRW 6,936');
+  await expect(cart.locator('.line-addons')).toHaveText(' Ugali, Garlic,');
+
+  // The line in the editor: one more unit.
+  await cart.getByTestId('cart-row').click();
+  const editor = page.locator('[data-page="UpdateShoppingCartItemPage"]');
+  await expect(editor.getByRole('checkbox', { name: 'Ugali' })).toBeChecked();
+  await editor.getByRole('button', { name: 'More' }).click();
+  await editor.getByRole('button', { name: 'Update CART' }).click();
+  await page.locator('ion-alert', { hasText: 'Cart updated Successfully !' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(cart.locator('.line-main')).toHaveText('3x Beef BrochetteFRW 10,404');
+  await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
+
+  // Signed out: the sign-in page, which comes back to a new cart in place of this one.
+  const login = page.locator('[data-page="LoginPage"]');
+  await login.getByTestId('login-identifier').locator('input').fill('aline@dorvanel.rw');
+  await login.getByTestId('login-password').locator('input').fill('demo-pass-1001');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'ShoppingCartList']);
+  await cart.getByPlaceholder('Comments(Optional)').fill(note);
+  await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
+
+  // The address book: this run's address, with its fare.
+  const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+  await book.getByTestId('address-card').filter({ hasText: street }).getByRole('button', { name: new RegExp(note) }).first().click();
+  await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
+
+  const chooser = page.locator('[data-page="PaymentGatewayPage"]');
+  await expect(chooser.getByTestId('payment-mode')).toHaveText(['Cash on delivery', 'Mobile Money', 'Card']);
+  await chooser.getByText('Cash on delivery').click();
+
+  const summary = page.locator('[data-page="ConfirmationPage"]');
+  await expect(summary.getByText(street)).toBeVisible();
+  const fare = (await topProps(page)).deliveryCharges as number;
+  expect(fare).toBeGreaterThan(1000);
+  // S 10,404 and the fare (above the merchant's 1,000); no tax, no packaging.
+  const format = (n: number) => n.toLocaleString('en-US');
+  await expect(summary.getByTestId('delivery-charges')).toHaveText(`Delivery charges:FRW ${format(fare)}`);
+  await expect(summary.getByTestId('summary-total')).toHaveText(`Total amountFRW ${format(10404 + fare)}`);
+  await summary.getByPlaceholder('Delivery instruction(optional)').fill('Gate B');
+  await summary.getByRole('button', { name: 'PLACE ORDER' }).dblclick();
+
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['OrderPage', 'OrderDetailsPage']);
+  const orders = await ordersWith(note);
+  expect(orders).toHaveLength(1);
+  const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
+  const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
+  expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
+  expect(orders[0]).toMatchObject({
+    order_information: {
+      notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: fare, sub_total: 15300, total: 15300 + fare,
+    },
+    order_details: [{ item_id: 1010101, item_quantity: 3, discount: 34, discounted_amount: 1632, price: { name: 'Regular', price: 4800 } }],
+    payment_gateway: { pay_type: 'cod', telephone: '0788123456' },
+    delivery_location: { client_id: 1001, street_name: street, area_name: 'Nyarugenge', house_number: '7' },
+    voucher_info: { voucher_id: null, voucher_amount: null },
+  });
+});
+
+test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const note = `card-${info.project.name}-${Date.now()}`;
+  await page.goto(`${base}/merchant/inzora-grill`);
+  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
+
+  // The summary opened by the chooser, with the values the test sets up.
+  await page.evaluate(async (seed) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const [{ navigatorKey }, { page: ref }, { Product }, { Merchant }, { CartItem }, { ClientInformation }, { DeliveryLocation }, { PaymentMode }, { Voucher }] =
+      await Promise.all([
+        load('/src/core/navigation.ts'),
+        load('/src/core/PageRef.ts'),
+        load('/src/model/Product.ts'),
+        load('/src/model/Merchant.ts'),
+        load('/src/model/CartItem.ts'),
+        load('/src/model/ClientInformation.ts'),
+        load('/src/model/DeliveryLocation.ts'),
+        load('/src/model/PaymentMode.ts'),
+        load('/src/model/Voucher.ts'),
+      ]);
+    const product = Product.fromJson(seed.product);
+    const merchant = Merchant.fromJson(seed.merchant);
+    const line = new CartItem({
+      name: product.name, price: product.price, currency: product.currency, productId: product.id, productCount: 1,
+      category: product.category, containerCharge: product.containerCharge, productPrice: product.productPriceList[0], product, addons: [],
+    });
+    const place = new DeliveryLocation({ id: 5, latitude: -1.95, longitude: 30.06, locationName: 'Kiyovu', street: 'KN 5 Rd', contactPhone: '0788000222', houseNumber: '12' });
+    void navigatorKey.current.push(
+      ref('ConfirmationPage', {
+        merchant,
+        cartItems: [line],
+        clientInformation: ClientInformation.fromDeliveryLocation(place, 77),
+        notes: seed.note,
+        paymentMode: new PaymentMode({ paymentType: 'cc', paymentName: 'Card', paymentLogo: null }),
+        deliveryLocation: place,
+        voucher: new Voucher(),
+        deliveryCharges: null,
+      }),
+    );
+  }, { product: PRODUCT_JSON, merchant: MERCHANT_JSON, note });
+
+  const summary = page.locator('[data-page="ConfirmationPage"]');
+  const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)');
+  await voucher.fill('NOPE');
+  await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
+  await summary.getByTestId('verify-voucher').click();
+  const refused = page.locator('ion-alert', { hasText: 'Invalid voucher code' });
+  await refused.getByRole('button', { name: 'Ok' }).click();
+  await expect(voucher).toHaveValue('');
+
+  await voucher.fill('SAVE10');
+  await summary.getByTestId('verify-voucher').click();
+  const accepted = page.locator('ion-alert', { hasText: 'Voucher Value: RWF' });
+  await expect(accepted).toContainText('Total Amount to be paid: RWF2,112');
+  await accepted.getByRole('button', { name: 'Ok' }).click();
+  await expect(summary.getByTestId('voucher-block')).toBeVisible();
+
+  await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
+  await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });
+  expect((await stack(page)).slice(-2)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
+  const card = await topProps(page);
+  const [order] = await ordersWith(note);
+  expect(order).toMatchObject({ voucher_info: { voucher_id: 9, voucher_name: 'SAVE10' }, order_information: { voucher_id: 9 } });
+  expect(card).toMatchObject({ merchantName: 'Inzora Grill', url: expect.stringMatching(/\/api\/card-payment\/\d+$/) });
+  expect(card.url).toContain(`/${card.orderId}`);
+  expect((await fetch(card.url)).status).toBe(200);
+});

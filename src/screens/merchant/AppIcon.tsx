@@ -1,0 +1,4 @@
+/** The app icon, in place of a photo that cannot be loaded. */
+export function AppIcon({ width, height, fit = 'cover' }: { width?: number | string; height?: number | string; fit?: 'cover' | 'contain' | 'fill' }) {
+  return <img src="assets/icon/icon.png" alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
+}

@@ -1,0 +1,83 @@
+import { IonBadge, IonIcon } from '@ionic/react';
+import { cart } from 'ionicons/icons';
+import { useEffect, type MutableRefObject } from 'react';
+import { useWidgetState } from '../../core/usePageState';
+import type { CartItem } from '../../model/CartItem';
+import type { Merchant } from '../../model/Merchant';
+import type { Product } from '../../model/Product';
+import type { ProductCategory } from '../../model/ProductCategory';
+import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { PriceText } from '../../widgets/PriceText';
+import { Spinner } from '../../widgets/Spinner';
+import { AppIcon } from './AppIcon';
+import { cartMatch, SingleCategoryWidgetState } from './SingleCategoryWidgetState';
+
+interface Props {
+  productCategory: ProductCategory;
+  merchant: Merchant;
+  /** Set while this section is the visible one: the page's pull-to-refresh reloads it. */
+  refresh: MutableRefObject<(() => Promise<void>) | null> | null;
+}
+
+function ProductRow({ product, lines, onOpen }: { product: Product; lines: readonly CartItem[]; onOpen(): void }) {
+  const match = cartMatch(lines, product.id);
+  const photo = !!product.image;
+  return (
+    <button type="button" className="menu-row" onClick={onOpen}>
+      {photo && (
+        <span className="menu-row-photo">
+          <NetworkImage
+            url={product.image}
+            width={80}
+            height={60}
+            fit="contain"
+            placeholder={<Spinner />}
+            errorView={<AppIcon width={80} height={60} fit="contain" />}
+            alt=""
+          />
+        </span>
+      )}
+      <span className="menu-row-text">
+        <span className="menu-row-name">{product.name}</span>
+        {product.description ? <span className="menu-row-description">{product.description}</span> : null}
+        <span className="menu-row-price">
+          <PriceText price={product.price ?? 0} discount={product.discountPercentage ?? 0} currency={product.currency ?? 'RWF'} />
+          {match.inCart && (
+            <span className="menu-row-badge" aria-label={`${match.quantity} in the cart`}>
+              <IonIcon icon={cart} aria-hidden="true" />
+              <IonBadge color="danger">{match.quantity}</IonBadge>
+            </span>
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** One section of the menu: its products, with what the cart already holds of each. */
+export function SingleCategoryWidget({ productCategory, merchant, refresh }: Props) {
+  const state = useWidgetState(SingleCategoryWidgetState, { productCategory, merchant });
+  useEffect(() => {
+    if (!refresh) return;
+    refresh.current = state.loadProduct;
+    return () => {
+      if (refresh.current === state.loadProduct) refresh.current = null;
+    };
+  }, [refresh, state]);
+
+  if (!state.loaded) return <VerticalLoadingWidget />;
+  if (state.products.length === 0) return <p className="menu-empty">Failed to load menu please try again</p>;
+  return (
+    <div className="menu-section" data-testid="menu-section">
+      {productCategory.description ? (
+        <p className="menu-section-description">{productCategory.description}</p>
+      ) : (
+        <div style={{ height: 1 }} />
+      )}
+      {state.products.map((product, i) => (
+        <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} onOpen={() => state.openProduct(product)} />
+      ))}
+    </div>
+  );
+}

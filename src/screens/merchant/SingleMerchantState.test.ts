@@ -1,0 +1,155 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { PageProps } from '../../app/pageProps';
+import { page } from '../../core/PageRef';
+import { fakeContext } from '../../testing/fakeContext';
+import { useApiServer } from '../../testing/msw';
+import { fillCart, merchant, merchantJson, settle } from './merchantTestKit';
+import { CHANGE_VENDOR, FAILED, SingleMerchantState } from './SingleMerchantState';
+
+const api = useApiServer();
+
+function serve(options: { merchant?: () => Response; alert?: unknown; global?: unknown } = {}) {
+  const asked: string[] = [];
+  api.on('get', '/get-single-merchant/:key', ({ request }) => {
+    asked.push(new URL(request.url).pathname + new URL(request.url).search);
+    return options.merchant?.() ?? HttpResponse.json(merchantJson({ merchant_id: 55, restaurant_name: 'Loaded' }));
+  });
+  api.on('get', '/merchant-system-notifications/:id', ({ params }) => {
+    asked.push(`alert ${String(params.id)}`);
+    return HttpResponse.json(options.alert ?? {});
+  });
+  api.on('get', '/global-system-notifications', () => HttpResponse.json(options.global ?? {}));
+  return asked;
+}
+
+async function open(props: PageProps['SingleMerchant'], setup: { lines?: [number, number][] } = {}) {
+  const context = fakeContext({ stack: [page('HomePage'), page('SingleMerchant', props)] });
+  fillCart(context.store, setup.lines ?? [[1, 2]]);
+  const state = new SingleMerchantState(props, context);
+  // What the view's binding does: the ways back of the page ask its state.
+  context.navigator.entries[1].willPop = () => state.onWillPop();
+  state.attach();
+  await settle();
+  return { context, state, names: () => context.pages().map((p) => p.name) };
+}
+
+describe('SingleMerchantState: the ways in', () => {
+  it.each([
+    ['a merchant the opener holds', { merchant: merchant() }, [], 12],
+    ['an id', { merchantId: 55 }, ['/api/get-single-merchant/55'], 55],
+    ['an id and a name: the id wins', { merchantId: 55, merchantName: 'Loaded' }, ['/api/get-single-merchant/55'], 55],
+    ['a name from a link', { merchantName: 'Kigali%20Grill' }, ['/api/get-single-merchant/Kigali%20Grill?deep-link=true'], 55],
+  ])('opened with %s: shows the merchant, asks its alert, and empties the cart', async (_, props, loads, shownId) => {
+    const asked = serve();
+    const { context, state } = await open(props);
+    expect(asked.filter((a) => a.startsWith('/'))).toEqual(loads);
+    expect(state.loading).toBe(false);
+    expect(state.ready).toBe(true);
+    expect(state.merchant.id).toBe(shownId);
+    expect(asked).toContain(`alert ${shownId}`);
+    expect(context.store.getState()).toEqual([]);
+    expect(context.ui.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['by id, with the snack', { merchantId: 55 }, [FAILED]],
+    ['by name, without a message', { merchantName: 'Nowhere' }, []],
+  ])('closes when the load fails %s', async (_, props, snacks) => {
+    serve({ merchant: () => HttpResponse.json({ action: 0 }, { status: 404 }) });
+    const { context, state, names } = await open(props);
+    expect(names()).toEqual(['HomePage']);
+    expect(state.loading).toBe(false);
+    expect(context.ui.snacks).toEqual(snacks);
+  });
+
+  it('keeps the placeholder for a reply that is no merchant, and for a merchant without an id', async () => {
+    serve({ merchant: () => HttpResponse.json([1, 2]) });
+    const list = await open({ merchantId: 55 });
+    expect(list.state.ready).toBe(false);
+    expect(list.names()).toEqual(['HomePage', 'SingleMerchant']);
+    expect(list.context.ui.snacks).toEqual([]);
+    serve();
+    const noId = await open({ merchant: merchant({ merchant_id: null }) });
+    expect(noId.state.ready).toBe(false);
+  });
+
+  it('shows the alerts it gets, keeps them hidden when empty, and reports a failed alert', async () => {
+    serve({ alert: { title: 'Kitchen', message: 'Slow today' }, global: {} });
+    const { state } = await open({ merchant: merchant() });
+    expect(state.merchantAlert).toEqual({ title: 'Kitchen', message: 'Slow today' });
+    expect(state.globalAlert).toEqual({});
+    api.on('get', '/global-system-notifications', () => HttpResponse.error());
+    const failing = await open({ merchant: merchant() });
+    expect(failing.context.ui.snacks).toEqual([FAILED]);
+    expect(failing.state.globalAlert).toEqual({});
+  });
+
+  it('drops replies that arrive after the page has gone', async () => {
+    serve();
+    const context = fakeContext({ stack: [page('HomePage'), page('SingleMerchant', { merchantId: 55 })] });
+    const state = new SingleMerchantState({ merchantId: 55 }, context);
+    state.attach();
+    state.leave();
+    await settle();
+    expect(state.merchant.id).toBeNull();
+    expect(state.loading).toBe(true);
+  });
+});
+
+describe('SingleMerchantState: leaving', () => {
+  async function withCart(lines: [number, number][]) {
+    serve();
+    const opened = await open({ merchant: merchant() });
+    fillCart(opened.context.store, lines);
+    return opened;
+  }
+
+  it('leaves an empty cart at once, with the swipe-back allowed', async () => {
+    const { context, state, names } = await withCart([]);
+    expect(state.swipeBackAllowed).toBe(true);
+    expect(await context.navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(['HomePage']);
+    expect(context.ui.alerts).toEqual([]);
+  });
+
+  it('follows the cart: two lines of 3 count 2 and turn the swipe-back off', async () => {
+    const { state } = await withCart([
+      [1, 3],
+      [2, 3],
+    ]);
+    expect(state.lines).toHaveLength(2);
+    expect(state.swipeBackAllowed).toBe(false);
+  });
+
+  it.each([
+    ['"Yes" empties the cart and closes the page', (a: { tap(t: string): void }) => a.tap('Yes'), ['HomePage'], 0],
+    ['"Cancel" keeps both', (a: { tap(t: string): void }) => a.tap('Cancel'), ['HomePage', 'SingleMerchant'], 1],
+    ['a tap outside gives no answer: the page stays', (a: { dismiss(): void }) => a.dismiss(), ['HomePage', 'SingleMerchant'], 1],
+  ])('with lines, every way back asks first: %s', async (_, answer, pages, lines) => {
+    const { context, names } = await withCart([[7, 1]]);
+    const back = context.navigator.back();
+    await settle();
+    const prompt = context.ui.lastAlert!;
+    expect(prompt.message).toBe(CHANGE_VENDOR);
+    expect(prompt.title).toBeUndefined();
+    expect(prompt.buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+    answer(prompt as never);
+    await back;
+    expect(names()).toEqual(pages);
+    expect(context.store.getState()).toHaveLength(lines);
+  });
+
+  it('opens the cart, the product search and the information page with the merchant shown', async () => {
+    serve();
+    const { context, state } = await open({ merchant: merchant() });
+    state.openCart();
+    state.openSearch();
+    state.openInfo();
+    expect(context.pages().slice(2)).toEqual([
+      page('ShoppingCartList', { merchant: state.merchant }),
+      page('ProductSearchPage', { merchant: state.merchant }),
+      page('MerchantInfoPage', { merchant: state.merchant }),
+    ]);
+  });
+});
