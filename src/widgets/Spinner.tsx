@@ -43,7 +43,6 @@ export function Spinner({
       aria-label="Loading"
       name={name}
       color={color}
-      aria-label="Loading"
       data-spinner-style={style}
       style={size ? { width: size, height: size } : undefined}
     />
