@@ -108,3 +108,26 @@ describe('money texts keep their blanks', () => {
     expect(cart.textContent).toContain('Tax 18:');
   });
 });
+
+describe('cart rows', () => {
+  it('"Remove" closes the slid row and removes that line only, also between two lines of one product', async () => {
+    const store = createCartStore();
+    const p = product();
+    const [first, second] = [plainLine(p, 1), plainLine(p, 2)];
+    store.dispatch({ type: 'AddItemAction', item: first });
+    store.dispatch({ type: 'AddItemAction', item: second });
+    const context = start(page('ShoppingCartList', { merchant: merchant() }), store);
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 4000 });
+    const rows = () => [...pageEl('ShoppingCartList').querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding')];
+    await rows()[0].open('end');
+    await vi.waitFor(async () => expect(await rows()[0].getOpenAmount()).not.toBe(0));
+    // The options after the item are the end side's.
+    const remove = [...rows()[0].querySelectorAll<HTMLElement>('ion-item-option')].at(-1)!;
+    remove.click();
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(store.getState()).toEqual([second]);
+    expect(await rows()[0].getOpenAmount()).toBe(0);
+    expect(pageEl('ShoppingCartList').querySelector('.line-main')!.textContent).toBe('2x Chicken wrapFRW 1,800');
+    expect((context.ui as FakeUi).snacks).toEqual(['Chicken wrap is removed from cart']);
+  });
+});
