@@ -9,6 +9,7 @@ import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -58,6 +59,7 @@ export function createDevApi() {
   registerAccounts(app);
   registerMenu(app);
   registerCheckout(app);
+  registerOrders(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

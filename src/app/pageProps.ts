@@ -7,8 +7,8 @@
 type Opt<T> = T | null | undefined;
 import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
-import type { Category } from '../model/Category';
 import type { ClientInformation } from '../model/ClientInformation';
+import type { Category } from '../model/Category';
 import type { DeliveryLocation } from '../model/DeliveryLocation';
 import type { Merchant } from '../model/Merchant';
 import type { PaymentMode } from '../model/PaymentMode';

@@ -3,7 +3,7 @@ import type { PageProps } from '../../app/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { CardPaymentPageState } from './CardPaymentPageState';
-import './payment.css';
+import './cardPayment.css';
 
 /** Four squares folding in turn, one cycle every 2.4 s. */
 function FoldingCube() {

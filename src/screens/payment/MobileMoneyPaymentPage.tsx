@@ -6,22 +6,20 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useId, useRef } from 'react';
 import type { PageProps } from '../../app/pageProps';
 import { usePageState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';
+import { PullToRefresh } from '../../widgets/VirtualList';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { platformStyle } from '../../widgets/platformStyle';
 import { Spinner } from '../../widgets/Spinner';
 import { MobileMoneyPaymentPageState, PHONE_LENGTH } from './MobileMoneyPaymentPageState';
-import './payment.css';
+import './walletNumbers.css';
 
 const walletFallback = `${import.meta.env.BASE_URL}assets/images/kuvo.png`;
 
@@ -30,8 +28,14 @@ function AddNumberDialog({ state }: { state: MobileMoneyPaymentPageState }) {
   const titleId = useId();
   const errorId = useId();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
   const error = look === 'ios' ? state.phoneError || null : state.formError;
+  // The field keeps the focus, its caret at the end, also after a refused confirm.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+  }, [error]);
   return (
     <div className={`wallet-dialog wallet-dialog-${look}`} data-dialog-style={look}>
       <div className="wallet-dialog-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
@@ -114,7 +118,7 @@ function NumberRow({ state, record }: { state: MobileMoneyPaymentPageState; reco
 
 export default function MobileMoneyPaymentPage(props: PageProps['MobileMoneyPaymentPage']) {
   const state = usePageState(MobileMoneyPaymentPageState, props);
-  const refresh = (event: RefresherCustomEvent) => void state.loadUserNumbers().finally(() => event.detail.complete());
+  const refresh = () => state.loadUserNumbers();
   const newNumber = (
     <button type="button" className="wallet-new" onClick={state.openAddDialog}>
       <IonIcon icon={add} aria-hidden="true" />
@@ -129,9 +133,7 @@ export default function MobileMoneyPaymentPage(props: PageProps['MobileMoneyPaym
         newNumber
       ) : (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           {newNumber}
           <IonList className="wallet-list" lines="none">
             {state.numbers.map((record, index) => (

@@ -1,0 +1,89 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { App } from '../../app/App';
+import { IonStackView } from '../../app/IonStackView';
+import { namedRoute } from '../../app/routes';
+import type { PageContext } from '../../core/PageContext';
+import { page } from '../../core/PageRef';
+import { StackNavigator } from '../../core/navigation';
+import { createCartStore } from '../../store/store';
+import { FakeUi } from '../../testing/FakeUi';
+import { fakePorts } from '../../testing/fakePorts';
+import { ScriptedHttp } from '../../testing/scriptedHttp';
+
+type IonicGlobal = { Ionic?: { config?: { set(key: string, value: unknown): void } } };
+const setMode = (mode: 'ios' | 'md') => (window as unknown as IonicGlobal).Ionic?.config?.set('mode', mode);
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  root = null;
+  setMode('md');
+});
+
+function start(mode: 'ios' | 'md') {
+  setMode(mode);
+  const view = new IonStackView();
+  const navigator = new StackNavigator(namedRoute, view);
+  view.topEntry = () => navigator.top;
+  navigator.subscribe(() => (view.expected = navigator.entries.length));
+  const http = new ScriptedHttp().on('/get-client-numbers/42', () => [{ phone: '250788111222', logo_url: 'http://127.0.0.1:9/none.png' }]);
+  const ports = fakePorts({ http, prefs: { user: JSON.stringify({ client_id: 42 }) } });
+  const context: PageContext = { navigator, ui: new FakeUi(), store: createCartStore(), platform: 'web', ports };
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(<App context={context} view={view} />);
+  void navigator.push(page('MobileMoneyPaymentPage', { selectable: false }));
+}
+
+/** The element once it is there. */
+const found = <E extends Element>(selector: string) =>
+  vi.waitFor(
+    () => {
+      const el = document.querySelector<E>(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      return el;
+    },
+    { timeout: 10_000 },
+  );
+
+async function openDialog() {
+  (await found<HTMLButtonElement>('.wallet-new')).click();
+  return found<HTMLInputElement>('.wallet-dialog input');
+}
+
+const confirm = () => [...document.querySelectorAll<HTMLButtonElement>('.wallet-dialog button')].find((b) => b.textContent === 'Confirm')!.click();
+
+describe('MobileMoneyPaymentPage add-number dialog', () => {
+  it('iOS: no hint, "250" comes back when emptied, and the error line is red', async () => {
+    start('ios');
+    const field = await openDialog();
+    expect(field.placeholder).toBe('');
+    expect(field.maxLength).toBe(12);
+    await userEvent.clear(field);
+    await expect.poll(() => field.value).toBe('250');
+    confirm();
+    const error = await found('.wallet-dialog-error');
+    expect(error.textContent).toBe('Invalid telephone number');
+    expect(getComputedStyle(error).color).toBe('rgb(255, 0, 0)');
+    await userEvent.type(field, '4');
+    await expect.poll(() => document.querySelector('.wallet-dialog-error')).toBeNull();
+  });
+
+  it('Material: the hint, the form error under the field, and at most 12 characters', async () => {
+    start('md');
+    const field = await openDialog();
+    expect(field.placeholder).toBe('telephone to be used');
+    await userEvent.clear(field);
+    confirm();
+    await expect.poll(() => document.querySelector('.wallet-dialog-error')?.textContent).toBe('Telephone number is required');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await userEvent.type(field, '2507881112223');
+    expect(field.value).toBe('250788111222');
+  });
+});
