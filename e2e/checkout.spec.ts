@@ -154,8 +154,9 @@ test('merchant → product with add-ons → cart → sign in → address → pay
 test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
   test.setTimeout(120_000);
   const note = `card-${info.project.name}-${Date.now()}`;
-  await page.goto(`${base}/merchant/inzora-grill`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
+  await page.addInitScript(seedPlace);
+  await page.goto(`${base}/`);
+  await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 60_000 });
 
   // The summary opened by the chooser, with the values the test sets up.
   await page.evaluate(async (seed) => {
@@ -179,7 +180,7 @@ test('a card order with a verified voucher opens the card page over the summary'
       category: product.category, containerCharge: product.containerCharge, productPrice: product.productPriceList[0], product, addons: [],
     });
     const place = new DeliveryLocation({ id: 5, latitude: -1.95, longitude: 30.06, locationName: 'Kiyovu', street: 'KN 5 Rd', contactPhone: '0788000222', houseNumber: '12' });
-    void navigatorKey.current.push(
+    void navigatorKey.current.pushAndRemoveAll(
       ref('ConfirmationPage', {
         merchant,
         cartItems: [line],
@@ -195,6 +196,7 @@ test('a card order with a verified voucher opens the card page over the summary'
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
   const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)');
+  await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
   await voucher.fill('NOPE');
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
   await summary.getByTestId('verify-voucher').click();
@@ -211,7 +213,7 @@ test('a card order with a verified voucher opens the card page over the summary'
 
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
   await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });
-  expect((await stack(page)).slice(-2)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
+  expect(await stack(page)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
   const card = await topProps(page);
   const [order] = await ordersWith(note);
   expect(order).toMatchObject({ voucher_info: { voucher_id: 9, voucher_name: 'SAVE10' }, order_information: { voucher_id: 9 } });
