@@ -140,6 +140,8 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
   const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
   expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
+  // The order details read the order back from the demo API.
+  await expect(page.locator('[data-page="OrderDetailsPage"]').getByText('Beef Brochette').first()).toBeVisible();
   expect(orders[0]).toMatchObject({
     order_information: {
       notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: fare, sub_total: 15300, total: 15300 + fare,
