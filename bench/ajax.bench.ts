@@ -28,7 +28,20 @@ beforeAll(async () => {
   state = new BenchState({}, fakeContext({ prefs: { user: '{"client_id":42}', cityName: 'Kigali' } }));
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+/** Each run's duration, to set ajax beside a bare fetch of the same URL. */
+const samples: Record<'ajax' | 'fetch', number[]> = { ajax: [], fetch: [] };
+async function timed(kind: keyof typeof samples, run: () => Promise<void>): Promise<void> {
+  const started = performance.now();
+  await run();
+  samples[kind].push(performance.now() - started);
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+afterAll(async () => {
+  const ratio = median(samples.ajax) / median(samples.fetch);
+  console.log(`ajax GET / bare fetch of the same URL (median): ${ratio.toFixed(2)} (goal ≤ 1.2)`);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 const options = { iterations: 300, warmupIterations: 20, time: 0, warmupTime: 0 };
 
@@ -43,11 +56,22 @@ describe('server access', () => {
 
   bench(
     'ajax GET with headers, 200 JSON reply',
-    async () => {
-      let value: unknown;
-      await state.ajax({ path: '/merchants', method: 'GET', onValue: (v) => (value = v), error: (e) => { throw new Error(String(e)); } });
-      if (!value) throw new Error('no reply');
-    },
+    () =>
+      timed('ajax', async () => {
+        let value: unknown;
+        await state.ajax({ path: '/merchants', method: 'GET', onValue: (v) => (value = v), error: (e) => { throw new Error(String(e)); } });
+        if (!value) throw new Error('no reply');
+      }),
+    options,
+  );
+
+  bench(
+    'bare fetch of the same URL',
+    () =>
+      timed('fetch', async () => {
+        const value: unknown = await (await fetch(`${base}/merchants`)).json();
+        if (!value) throw new Error('no reply');
+      }),
     options,
   );
 

@@ -84,3 +84,25 @@ test('with scripts disabled the splash still shows', async ({ browser }, info) =
   expect(background).toContain('login_back.svg');
   await context.close();
 });
+
+test.describe('a part of the app that does not arrive', () => {
+  const cases: [string, string][] = [
+    ['the next page', '**/assets/PlaceSearchPage-*.js'],
+    ['the start-up script', '**/assets/index-*.js'],
+  ];
+  for (const [what, pattern] of cases) {
+    test(`${what}: the app says it could not load and offers to try again`, async ({ page }) => {
+      await page.route(pattern, (route) => route.abort());
+      await page.goto('/');
+      const failed = page.getByRole('alert');
+      await expect(failed).toContainText('The app could not load. Check your connection and try again.', { timeout: 10_000 });
+      await expect(page.locator('#static-splash')).toHaveCount(0);
+
+      // Back on the network, "Try again" starts the app afresh.
+      await page.unroute(pattern);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('[data-page="PlaceSearchPage"]')).toBeAttached({ timeout: 10_000 });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+});

@@ -14,6 +14,7 @@ const manifest: Manifest = {
   'src/screens/MapPage.tsx': { file: 'assets/MapPage.js', src: 'src/screens/MapPage.tsx', isDynamicEntry: true, imports: ['index.html', '_leaflet.js', '_ionic.js'], css: ['assets/MapPage.css', 'assets/index.css'] },
   '_leaflet.js': { file: 'assets/leaflet.js', name: 'lib-leaflet~MapPage' },
   'src/screens/BigPage.tsx': { file: 'assets/BigPage.js', src: 'src/screens/BigPage.tsx', isDynamicEntry: true },
+  '_worker.js': { file: 'assets/worker.js', src: 'src/platform/worker.ts', isWorkerEntry: true },
 };
 
 const sizes: Record<string, number> = {
@@ -25,6 +26,7 @@ const sizes: Record<string, number> = {
   'assets/MapPage.css': 1_000,
   'assets/leaflet.js': 42_000,
   'assets/BigPage.js': CHUNK_LIMIT + 1,
+  'assets/worker.js': 60_000,
 };
 
 describe('bundle budget', () => {
@@ -40,6 +42,7 @@ describe('bundle budget', () => {
     // The page's style sheet counts, the start-up's does not, nor the library.
     expect(byName['src/screens/MapPage.tsx']).toMatchObject({ kind: 'page', bytes: 5_000, limit: CHUNK_LIMIT });
     expect(byName['lib-leaflet']).toMatchObject({ kind: 'library', bytes: 42_000, limit: null });
+    expect(byName['src/platform/worker.ts']).toMatchObject({ kind: 'worker', limit: null });
     const big = byName['src/screens/BigPage.tsx'];
     expect(big.bytes).toBeGreaterThan(big.limit!);
   });

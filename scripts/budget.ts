@@ -6,8 +6,8 @@ import { LIBRARY_PREFIX } from './chunking.ts';
 /**
  * The bundle budget, over the built files: the start-up (every script and style sheet that
  * index.html loads, with everything they import statically) and each lazily loaded chunk of
- * the app's own (a page, a dialog) on its own. Library chunks (`lib-*`) have no limit of their
- * own: they load with the pages that import them, and in the start-up they count against it.
+ * the app's own (a page, a dialog) on its own. Library chunks (`lib-*`) and workers have no limit
+ * of their own: they load with the pages that need them, and in the start-up they count against it.
  */
 export const STARTUP_LIMIT = 140 * 1024;
 export const CHUNK_LIMIT = 30 * 1024;
@@ -18,6 +18,7 @@ export interface ManifestEntry {
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
+  isWorkerEntry?: boolean;
   imports?: string[];
   css?: string[];
 }
@@ -25,7 +26,7 @@ export type Manifest = Record<string, ManifestEntry>;
 
 export interface Measured {
   name: string;
-  kind: 'start-up' | 'page' | 'lazy' | 'shared' | 'library';
+  kind: 'start-up' | 'page' | 'lazy' | 'shared' | 'library' | 'worker';
   bytes: number;
   limit: number | null;
 }
@@ -79,7 +80,10 @@ export function measure(html: string, manifest: Manifest, sizeOf: (file: string)
     if (!entry.file.endsWith('.js') || startup.has(entry.file) || entry.isEntry) continue;
     const own = [entry.file, ...(entry.css ?? []).filter((css) => !startup.has(css))];
     const bytes = sum(own, sizeOf);
-    if ((entry.name ?? '').startsWith(LIBRARY_PREFIX)) {
+    if (entry.isWorkerEntry) {
+      // Runs off the main thread and starts with the feature that needs it.
+      rows.push({ name: entry.src ?? key, kind: 'worker', bytes, limit: null });
+    } else if ((entry.name ?? '').startsWith(LIBRARY_PREFIX)) {
       rows.push({ name: entry.name!.split('~')[0], kind: 'library', bytes, limit: null });
     } else if (entry.isDynamicEntry) {
       const page = entry.src?.startsWith('src/screens/');

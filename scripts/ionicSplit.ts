@@ -79,14 +79,42 @@ export function readIonicReact(realPath: string): Source {
       [`import { createRoutingComponent } from '${KIT}';`, importLineOf(text, tag), `export ${line}`].join('\n'),
     );
   }
+
+  const overlay = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', [^;]*\);$/gm;
+  for (const [line, name, tag] of text.matchAll(overlay)) {
+    components.set(
+      name,
+      [`import { createInlineOverlayComponent } from '${KIT}';`, importLineOf(text, tag), `export ${line}`].join('\n'),
+    );
+  }
+
+  // IonIcon picks the icon of the platform's style.
+  const iconImport = text.split('\n').find((l) => l.startsWith('import ') && l.includes("'ionicons/components/ion-icon.js'"));
+  const iconInner = /^const IonIconInner = .*$/m.exec(text)?.[0];
+  if (!iconImport || !iconInner) throw new Error('ionic-split: @ionic/react changed shape (IonIcon)');
+  components.set(
+    'IonIcon',
+    [
+      header,
+      `import { createReactComponent, createForwardRef, NavContext } from '${KIT}';`,
+      iconImport,
+      iconInner,
+      cut(text, 'const getConfig = ', 'class IonRoute '),
+      'export { IonIcon };',
+    ].join('\n'),
+  );
   if (components.size < 50) throw new Error(`ionic-split: only ${components.size} components found in @ionic/react`);
 
+  // The helpers the wrappers share: prop and event syncing, routing links, inline overlays.
   const kit = [
     header,
-    "import { isPlatform as isPlatform$1, getPlatforms as getPlatforms$1 } from '@ionic/core/components';",
+    "import ReactDOM, { createPortal } from 'react-dom';",
+    "import { isPlatform as isPlatform$1, getPlatforms as getPlatforms$1, componentOnReady } from '@ionic/core/components';",
     `import { NavContext } from ${JSON.stringify(realPath)};`,
     cut(text, 'const dashToPascalCase', 'const IonRouterLink = '),
-    'export { createRoutingComponent };',
+    cut(text, 'const detachProps = ', 'const IonAlert = '),
+    cut(text, 'const createReactComponent = ', 'const IonTabButtonInner = '),
+    'export { createRoutingComponent, createInlineOverlayComponent, createReactComponent, createForwardRef, NavContext };',
   ].join('\n');
   return { realPath, components, kit };
 }

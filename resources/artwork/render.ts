@@ -1,5 +1,6 @@
 /**
- * Turns the SVG sources of the app's artwork into the PNG and JPEG files the app ships.
+ * Turns the SVG sources of the app's artwork into the files the app ships: the splash pictures
+ * as SVG with their text turned into paths (outline_text.py), the others as PNG and JPEG.
  * Run from the repository root: npx tsx resources/artwork/render.ts
  * The notification icon belongs in the Android project's res/ folders (drawable-*).
  */
@@ -17,9 +18,6 @@ const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as 
 /** `colors`: reduce the palette afterwards (ImageMagick), so the start-up picture stays small. */
 const jobs: { svg: string; out: string; width: number; height: number; jpeg?: boolean; colors?: number }[] = [
   { svg: 'otp-icon.svg', out: 'public/assets/images/otp-icon.png', width: 240, height: 240 },
-  { svg: 'login_back.svg', out: 'public/assets/images/login_back.png', width: 720, height: 1280, colors: 128 },
-  { svg: 'log.svg', out: 'public/assets/images/log.png', width: 560, height: 480 },
-  { svg: 'delivery2.svg', out: 'public/assets/images/delivery2.png', width: 780, height: 600 },
   { svg: 'chat.svg', out: 'public/assets/whatsApp.png', width: 96, height: 96 },
   { svg: 'kuvo.svg', out: 'public/assets/images/kuvo.png', width: 120, height: 120 },
   { svg: 'icon_white.svg', out: 'public/assets/icon/icon_white.jpg', width: 1024, height: 1024, jpeg: true },
@@ -34,6 +32,12 @@ const jobs: { svg: string; out: string; width: number; height: number; jpeg?: bo
 // Names of SVG sources on the command line render only those.
 const only = process.argv.slice(2);
 const chosen = only.length ? jobs.filter((job) => only.includes(job.svg)) : jobs;
+
+for (const name of ['login_back', 'log', 'delivery2']) {
+  const out = `public/assets/images/${name}.svg`;
+  execFileSync('python3', [join(here, 'outline_text.py'), join(here, `${name}.svg`), out]);
+  console.log(out);
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {

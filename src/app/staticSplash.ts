@@ -9,8 +9,6 @@ const STATIC_ID = 'static-splash';
 export const LOAD_FAILED_EVENT = 'app-load-failed';
 const GIVE_UP_MS = 2000;
 
-let takenOver = false;
-
 function frame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -30,8 +28,6 @@ async function picturesReady(host: Element): Promise<void> {
 
 /** Removes the HTML splash once `host` (the first page's element) is drawn in its place. */
 export async function takeOverStaticSplash(host: Element): Promise<void> {
-  if (takenOver) return;
-  takenOver = true;
   const splash = document.getElementById(STATIC_ID);
   if (!splash) return;
   const until = performance.now() + GIVE_UP_MS;
@@ -44,6 +40,5 @@ export async function takeOverStaticSplash(host: Element): Promise<void> {
 
 /** A part of the app failed to download: the splash must not stay over nothing. */
 export function reportLoadFailure(): void {
-  takenOver = true;
   window.dispatchEvent(new Event(LOAD_FAILED_EVENT));
 }

@@ -15,7 +15,8 @@ afterEach(() => {
 const silent: HttpClient = { send: () => new Promise(() => undefined) };
 
 async function show(ref: PageRef, http?: HttpClient) {
-  app = mountPages([page('HomePage'), ref], http ? { http } : {});
+  // A page beneath that does nothing by itself.
+  app = mountPages([page('ShowUpdatePage'), ref], http ? { http } : {});
   await vi.waitFor(() => expect(app!.pageEl(ref.name)?.querySelector('input')).toBeTruthy(), { timeout: 5000 });
   return app.pageEl(ref.name)!;
 }

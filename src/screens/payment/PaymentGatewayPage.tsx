@@ -12,7 +12,7 @@ import './payment.css';
 export default function PaymentGatewayPage(props: PageProps['PaymentGatewayPage']) {
   const state = usePageState(PaymentGatewayPageState, props);
   return (
-    <AppPage title="Payment Mode">
+    <AppPage title="Payment Mode" className="centred-title">
       {state.isLoading ? (
         <VerticalLoadingWidget />
       ) : (
