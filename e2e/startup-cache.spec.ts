@@ -37,11 +37,11 @@ test.describe('a repeat start comes from the cache', () => {
     try {
       const first = await context.newPage();
       await first.goto(host.base);
+      await expectSplashHandsOver(first);
       // The worker is active once it has cached the shell and every chunk.
       await first.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await expectSplashHandsOver(first);
       await first.close();
 
       await host.close();

@@ -219,4 +219,22 @@ async function main() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+/** `--2g [runs]`: the 2G profile alone, to compare changes quickly. */
+async function only2g(runs: number) {
+  const api = await ensureApi();
+  const { base, server } = await serveCompressed();
+  try {
+    for (let i = 0; i < runs; i++) {
+      const slow = await twoG(base);
+      console.log(`splash ${seconds(slow.splash)}, city list minus 3 s ${seconds(slow.cities)}, repeat code bytes ${slow.repeatCodeBytes}`);
+    }
+  } finally {
+    server.close();
+    api?.kill();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--2g');
+  await (at > 0 ? only2g(Number(process.argv[at + 1] ?? 3)) : main());
+}
