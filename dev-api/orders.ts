@@ -28,7 +28,7 @@ export interface StoredOrder {
   paid: boolean;
   status: OrderStatus;
   /** The "/place-order" body as received; "/order-details/" answers it. */
-  body: Json;
+  request: Json;
   /** Oldest first; replies list them newest first. */
   tracking: TrackingEntry[];
 }
@@ -73,7 +73,7 @@ export function addOrder(body: Json, origin: string, now = new Date()): { orderI
     payType,
     paid: payType !== 'cc',
     status: 0,
-    body,
+    request: body,
     tracking: [
       payType === 'cc'
         ? { date_created: stamp(now), status: 'initial_order', remarks: '' }
@@ -358,7 +358,7 @@ export function registerOrders(app: Hono): void {
 
   app.get('/api/order-details/:id', (c) => {
     const order = orderOf(c);
-    return order ? c.json(order.body) : c.json({ action: 0, message: 'Order not found' }, 404);
+    return order ? c.json(order.request) : c.json({ action: 0, message: 'Order not found' }, 404);
   });
 
   app.get('/api/order-tracking/:id', (c) => {

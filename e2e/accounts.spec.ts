@@ -1,22 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startAt, stack, startSourceServer } from './support/fromSource';
 import { API, DEMO_CODE, SEEDED_CUSTOMER, signIn } from './support/signIn';
 
-// One app server per device profile: the journeys of a profile run one after another on it.
-test.describe.configure({ mode: 'serial' });
+/** The pages of the stack, bottom to top. */
+const stack = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')));
 
-let server: ViteDevServer;
-let base: string;
-
-test.beforeAll(async ({ browserName: _browser }, info) => {
-  info.setTimeout(120_000);
-  ({ server, base } = await startSourceServer(`accounts-${info.project.name}`));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+/** A first start: Kigali, Kiyovu, then the home page with its bottom bar. */
+async function startAtHome(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
+  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
+  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  const home = page.locator('[data-page="HomePage"]');
+  await expect(home.getByTestId('bottom-navigation')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  return home;
+}
 
 /** A number nobody registered: 7 and eight more digits. */
 const freshNumber = () => `7${String(Date.now() % 1e6).padStart(6, '0')}${Math.floor(Math.random() * 90 + 10)}`;
@@ -27,12 +26,12 @@ const type = async (page: Page, testId: string, text: string) => {
   await input.fill(text);
 };
 
-/** The About page's orders tab opens the sign-in page for the order history. */
+/** Signed out, the orders tab of the home page opens the sign-in page for the order history. */
 async function signInPageFromOrdersTab(page: Page) {
-  await startAt(page, base, 'AboutPage');
-  await page.locator('[data-page="AboutPage"]').getByRole('button', { name: 'Orders' }).click();
+  const home = await startAtHome(page);
+  await home.getByTestId('bottom-navigation').getByRole('button', { name: 'Orders' }).click();
   const login = page.locator('[data-page="LoginPage"]');
-  await expect(login.getByText('Login', { exact: true })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
   return login;
 }
 
@@ -46,7 +45,7 @@ async function signInWith(page: Page, login: string, password: string) {
 test('signing in from the orders tab leaves the order page as the only page', async ({ page }) => {
   test.setTimeout(90_000);
   await signInPageFromOrdersTab(page);
-  expect(await stack(page)).toEqual(['AboutPage', 'LoginPage']);
+  expect(await stack(page)).toEqual(['HomePage', 'LoginPage']);
   await signInWith(page, SEEDED_CUSTOMER.email, SEEDED_CUSTOMER.password);
   await expect(page.locator('ion-toast')).toHaveText(/Logged in successfully/);
   await expect.poll(() => stack(page)).toEqual(['OrderPage']);
@@ -62,7 +61,7 @@ test('a wrong password shows the server\'s message and signs nobody in', async (
   await expect(dialog).toContainText('Invalid login details');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await stack(page)).toEqual(['AboutPage', 'LoginPage']);
+  expect(await stack(page)).toEqual(['HomePage', 'LoginPage']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.p:user'))).toBeNull();
 });
 
@@ -93,7 +92,7 @@ test('a new customer registers with the demo code, then signs in', async ({ page
   await type(page, 'password', 'my new pass');
   await details.getByRole('button', { name: 'Confirm' }).click();
 
-  await expect.poll(() => stack(page)).toEqual(['AboutPage', 'LoginPage']);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'LoginPage']);
   await signInWith(page, email, 'my new pass');
   await expect.poll(() => stack(page)).toEqual(['OrderPage']);
 });
@@ -121,7 +120,7 @@ test('a customer recovers a forgotten password and signs in with the new one', a
   await type(page, 'reset-confirmation', 'brand new');
   await reset.getByRole('button', { name: 'Continue' }).click();
 
-  await expect.poll(() => stack(page)).toEqual(['AboutPage', 'LoginPage']);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'LoginPage']);
   await signInWith(page, `0${number}`, 'brand new');
   await expect.poll(() => stack(page)).toEqual(['OrderPage']);
 });
@@ -136,21 +135,25 @@ test('the terms open from registration, and privacy and terms from the About pag
   await expect(frame.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(terms.getByTestId('folding-cube')).toHaveCount(0);
 
-  await startAt(page, base, 'AboutPage');
+  await page.goto('/');
+  const homeBar = page.locator('[data-page="HomePage"]').getByTestId('bottom-navigation');
+  await homeBar.getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
+  await page.locator('[data-page="MorePage"]').getByText('About', { exact: true }).click();
   const about = page.locator('[data-page="AboutPage"]');
   await expect(about.getByTestId('app-version')).not.toHaveText('');
   await about.getByText('Privacy Policy').click();
   const privacy = page.locator('[data-page="PrivacyPolicyPage"]');
   await expect(privacy.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await privacy.getByTestId('app-back').click();
-  await expect.poll(() => stack(page)).toEqual(['AboutPage']);
-  await expect(about.getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => stack(page)).toEqual(['MorePage', 'AboutPage']);
+  const aboutBar = about.getByTestId('bottom-navigation');
+  await expect(aboutBar.getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('a customer signed in by the journeys\' helper goes straight to the orders', async ({ page }) => {
   test.setTimeout(90_000);
   await signIn(page);
-  await startAt(page, base, 'AboutPage');
-  await page.locator('[data-page="AboutPage"]').getByRole('button', { name: 'Orders' }).click();
+  const home = await startAtHome(page);
+  await home.getByTestId('bottom-navigation').getByRole('button', { name: 'Orders' }).click();
   await expect.poll(() => stack(page)).toEqual(['OrderPage']);
 });

@@ -36,12 +36,12 @@ test('home, a category, its whole merchant list, and a merchant', async ({ page 
   const list = page.locator('[data-page="ListOfAllVendors"]');
   await expect(list.getByText('List of All Food')).toBeVisible();
   await expect(list.getByTestId('list-merchant').first()).toBeVisible();
-  await list.getByRole('button', { name: 'Search' }).click();
-  await list.getByLabel('Search').fill('piz');
+  await list.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await list.getByPlaceholder('Search', { exact: true }).fill('piz');
   await expect(list.getByTestId('list-merchant')).toHaveCount(3);
-  await list.getByTestId('list-merchant').filter({ hasText: 'Sole Luna Italian' }).click();
+  await list.getByTestId('list-merchant').filter({ hasText: 'Pizza Hut Kiyovu' }).click();
   await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached();
-  await expect(page.locator('[data-page="SingleMerchant"]')).toContainText('Sole Luna Italian');
+  await expect(page.locator('[data-page="SingleMerchant"]')).toContainText('Pizza Hut Kiyovu', { timeout: 10_000 });
 });
 
 test('the electronics row ends with the trade-in tile, which opens the trade-in landing page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { expectAccessible } from './support/a11y';
 import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
 
 // The journey runs on the app served from source, so that where a neighbouring page is still a
@@ -14,7 +15,8 @@ const stack = (page: Page) =>
 /** The props of the topmost page, as the app's navigator holds them (written as JSON). */
 const topProps = (page: Page) =>
   page.evaluate(async () => {
-    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation.ts' as string);
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { navigatorKey } = await load('/src/core/navigation.ts');
     const entries = navigatorKey.current.entries;
     return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props));
   });
@@ -44,16 +46,36 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-test('product with add-ons → cart → sign in → address → payment mode → summary → one order placed', async ({ page }, info) => {
+/** A customer's chosen city and area, as the place search leaves them in the preference store. */
+const seedPlace = () => {
+  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
+  put('cityName', 's:Kigali');
+  put('restrictions', `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`);
+  put('locationName', 's:Kiyovu');
+  put('lat', 'd:-1.95');
+  put('long', 'd:30.062');
+};
+
+test('merchant → product with add-ons → cart → sign in → address → payment mode → summary → one order placed', async ({ page }, info) => {
   test.setTimeout(120_000);
   const note = `journey-${info.project.name}-${Date.now()}`;
+  // The seeded customer's address of this run, near the merchant.
+  const street = `KN 4 Ave ${note}`;
+  const saved = await page.request.post(`${api}/api/save/user-address`, {
+    data: { client_id: 1001, street, location_name: 'Nyarugenge', contact_phone: '0788123456', latitude: '-1.9441', longitude: '30.0619', house_number: '7' },
+  });
+  expect((await saved.json()).action).toBe(1);
+  await page.addInitScript(seedPlace);
 
-  // A product link opens the product over its merchant's menu: Beef Brochette of Kigali Grill
-  // House, 4,800 less 34 %, a required "one" group of sides and an open group of sauces.
-  await page.goto(`${base}/merchant/kigali-grill-house/10101/1010101`);
+  // The merchant's page, by its link; the menu lists Beef Brochette (4,800 less 34 %, a required
+  // "one" group of sides and an open group of sauces).
+  await page.goto(`${base}/merchant/kigali-grill-house`);
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await merchant.getByRole('button', { name: /Beef Brochette/ }).first().click({ timeout: 60_000 });
   const product = page.locator('[data-page="SingleProductPage"]');
-  await expect(product.getByText('Beef Brochette')).toBeVisible({ timeout: 60_000 });
+  await expect(product.getByText('Beef Brochette').first()).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
+  await expectAccessible(page);
 
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText('Select all required addons')).toBeVisible();
@@ -69,21 +91,29 @@ test('product with add-ons → cart → sign in → address → payment mode →
   await added.getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
 
-  // The menu's cart button (the merchant page is not built yet): the cart with the menu's merchant.
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ navigatorKey }, { page: ref }] = await Promise.all([load('/src/core/navigation.ts'), load('/src/core/PageRef.ts')]);
-    const entries = navigatorKey.current.entries;
-    void navigatorKey.current.push(ref('ShoppingCartList', { merchant: entries[entries.length - 1].ref.props.merchant }));
-  });
+  await expectAccessible(page);
+  await merchant.getByTestId('cart-button').click();
   const cart = page.locator('[data-page="ShoppingCartList"]');
   await expect(cart.getByTestId('cart-row')).toHaveCount(1);
   await expect(cart.locator('.line-main')).toHaveText('2x Beef BrochetteFRW 6,936');
   await expect(cart.locator('.line-addons')).toHaveText(' Ugali, Garlic,');
+  await expectAccessible(page);
+
+  // The line in the editor: one more unit.
+  await cart.getByTestId('cart-row').click();
+  const editor = page.locator('[data-page="UpdateShoppingCartItemPage"]');
+  await expect(editor.getByRole('checkbox', { name: 'Ugali' })).toBeChecked();
+  await expectAccessible(page);
+  await editor.getByRole('button', { name: 'More' }).click();
+  await editor.getByRole('button', { name: 'Update CART' }).click();
+  await page.locator('ion-alert', { hasText: 'Cart updated Successfully !' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(cart.locator('.line-main')).toHaveText('3x Beef BrochetteFRW 10,404');
   await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
 
   // Signed out: the sign-in page, which comes back to a new cart in place of this one.
   const login = page.locator('[data-page="LoginPage"]');
+  await expect(login.getByTestId('login-identifier')).toBeVisible();
+  await expectAccessible(page);
   await login.getByTestId('login-identifier').locator('input').fill('aline@dorvanel.rw');
   await login.getByTestId('login-password').locator('input').fill('demo-pass-1001');
   await login.getByRole('button', { name: 'Login' }).click();
@@ -91,41 +121,27 @@ test('product with add-ons → cart → sign in → address → payment mode →
   await cart.getByPlaceholder('Comments(Optional)').fill(note);
   await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
 
-  // The address book hands the chosen address and its fare to the payment-mode chooser.
-  await expect(page.locator('[data-page="MyDeliveryLocationPage"]')).toBeAttached();
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ navigatorKey }, { page: ref }, { ClientInformation }, { DeliveryLocation }] = await Promise.all([
-      load('/src/core/navigation.ts'),
-      load('/src/core/PageRef.ts'),
-      load('/src/model/ClientInformation.ts'),
-      load('/src/model/DeliveryLocation.ts'),
-    ]);
-    const entries = navigatorKey.current.entries;
-    const given = entries[entries.length - 1].ref.props;
-    const place = new DeliveryLocation({ id: 5, latitude: -1.95, longitude: 30.06, locationName: 'Kiyovu', street: 'KN 5 Rd', contactPhone: '0788000222', houseNumber: '12' });
-    void navigatorKey.current.push(
-      ref('PaymentGatewayPage', {
-        merchant: given.merchant,
-        cartItems: given.cartItems,
-        clientInformation: ClientInformation.fromDeliveryLocation(place, 1001),
-        notes: given.notes,
-        deliveryLocation: place,
-        deliveryCharges: 1200,
-      }),
-    );
-  });
+  // The address book: this run's address, with its fare.
+  const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+  await expect(book.getByTestId('address-card').filter({ hasText: street })).toBeVisible();
+  await expectAccessible(page);
+  await book.getByTestId('address-card').filter({ hasText: street }).getByRole('button', { name: new RegExp(note) }).first().click();
+  await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
 
   const chooser = page.locator('[data-page="PaymentGatewayPage"]');
-  await expect(chooser.getByTestId('payment-mode')).toHaveCount(3);
   await expect(chooser.getByTestId('payment-mode')).toHaveText(['Cash on delivery', 'Mobile Money', 'Card']);
+  await expectAccessible(page);
   await chooser.getByText('Cash on delivery').click();
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
-  await expect(summary.getByText('KN 5 Rd')).toBeVisible();
-  // S 6,936 and delivery 1,200 (the fare beats the merchant's 1,000); no tax, no packaging.
-  await expect(summary.getByTestId('delivery-charges')).toHaveText('Delivery charges:FRW 1,200');
-  await expect(summary.getByTestId('summary-total')).toHaveText('Total amountFRW 8,136');
+  await expect(summary.getByText(street)).toBeVisible();
+  await expectAccessible(page);
+  const fare = (await topProps(page)).deliveryCharges as number;
+  expect(fare).toBeGreaterThan(1000);
+  // S 10,404 and the fare (above the merchant's 1,000); no tax, no packaging.
+  const format = (n: number) => n.toLocaleString('en-US');
+  await expect(summary.getByTestId('delivery-charges')).toHaveText(`Delivery charges:FRW ${format(fare)}`);
+  await expect(summary.getByTestId('summary-total')).toHaveText(`Total amountFRW ${format(10404 + fare)}`);
   await summary.getByPlaceholder('Delivery instruction(optional)').fill('Gate B');
   await summary.getByRole('button', { name: 'PLACE ORDER' }).dblclick();
 
@@ -135,9 +151,16 @@ test('product with add-ons → cart → sign in → address → payment mode →
   const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
   const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
   expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
+  // The order details read the order back from the demo API.
+  await expect(page.locator('[data-page="OrderDetailsPage"]').getByText('Beef Brochette').first()).toBeVisible();
+  // Not checked with axe here: its scroll area still reads as a region without keyboard access.
   expect(orders[0]).toMatchObject({
-    order_information: { notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: 1200, sub_total: 10200, total: 11400 },
+    order_information: {
+      notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: fare, sub_total: 15300, total: 15300 + fare,
+    },
+    order_details: [{ item_id: 1010101, item_quantity: 3, discount: 34, discounted_amount: 1632, price: { name: 'Regular', price: 4800 } }],
     payment_gateway: { pay_type: 'cod', telephone: '0788123456' },
+    delivery_location: { client_id: 1001, street_name: street, area_name: 'Nyarugenge', house_number: '7' },
     voucher_info: { voucher_id: null, voucher_amount: null },
   });
 });
@@ -145,8 +168,9 @@ test('product with add-ons → cart → sign in → address → payment mode →
 test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
   test.setTimeout(120_000);
   const note = `card-${info.project.name}-${Date.now()}`;
-  await page.goto(`${base}/merchant/inzora-grill`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
+  await page.addInitScript(seedPlace);
+  await page.goto(`${base}/`);
+  await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 60_000 });
 
   // The summary opened by the chooser, with the values the test sets up.
   await page.evaluate(async (seed) => {
@@ -170,7 +194,7 @@ test('a card order with a verified voucher opens the card page over the summary'
       category: product.category, containerCharge: product.containerCharge, productPrice: product.productPriceList[0], product, addons: [],
     });
     const place = new DeliveryLocation({ id: 5, latitude: -1.95, longitude: 30.06, locationName: 'Kiyovu', street: 'KN 5 Rd', contactPhone: '0788000222', houseNumber: '12' });
-    void navigatorKey.current.push(
+    void navigatorKey.current.pushAndRemoveAll(
       ref('ConfirmationPage', {
         merchant,
         cartItems: [line],
@@ -186,6 +210,7 @@ test('a card order with a verified voucher opens the card page over the summary'
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
   const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)');
+  await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
   await voucher.fill('NOPE');
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
   await summary.getByTestId('verify-voucher').click();
@@ -199,10 +224,11 @@ test('a card order with a verified voucher opens the card page over the summary'
   await expect(accepted).toContainText('Total Amount to be paid: RWF2,112');
   await accepted.getByRole('button', { name: 'Ok' }).click();
   await expect(summary.getByTestId('voucher-block')).toBeVisible();
+  await expectAccessible(page);
 
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
   await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });
-  expect((await stack(page)).slice(-2)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
+  expect(await stack(page)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
   const card = await topProps(page);
   const [order] = await ordersWith(note);
   expect(order).toMatchObject({ voucher_info: { voucher_id: 9, voucher_name: 'SAVE10' }, order_information: { voucher_id: 9 } });

@@ -75,8 +75,8 @@ test.afterAll(async () => {
 
 /** Starts the app and makes `name` the only page. */
 async function openApp(page: Page, name: string, props: object = {}) {
-  await page.goto(`${base}/merchant/some-name`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
+  await page.goto(`${base}/merchant/kigali-grill-house`);
+  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
   await page.evaluate(
     async ({ name, props }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
@@ -256,6 +256,6 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await expect(details.getByText('2x Isombe & Rice')).toBeVisible();
   expect(await stack(page)).toEqual(['OrderPage', 'OrderDetailsPage']);
   const placed = (await ordersOf(clientId)).at(-1)!;
-  const body = (await (await fetch(`${api}/__orders`)).json()).find((o: StoredOrder) => o.orderId === placed.orderId).body;
-  expect(body.payment_gateway).toMatchObject({ pay_type: 'kuvo', telephone: '250731112223', image: expect.stringContaining('airtel') });
+  const request = (await (await fetch(`${api}/__orders`)).json()).find((o: StoredOrder) => o.orderId === placed.orderId).request;
+  expect(request.payment_gateway).toMatchObject({ pay_type: 'kuvo', telephone: '250731112223', image: expect.stringContaining('airtel') });
 });

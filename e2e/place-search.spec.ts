@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 
 /** Records every page the app shows, from the first script on, across reloads. */
 const watchPages = () => {
@@ -22,6 +23,7 @@ test('a new user chooses a city and an area, and the next start goes straight ho
   const cities = page.locator('[data-page="CitySearchPage"]');
   await expect(cities.getByText('Kigali', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[data-page="PlaceSearchPage"]')).toBeAttached();
+  await expectAccessible(page);
   await cities.getByPlaceholder('What city are you in ?').fill('kig');
   await expect(cities.locator('ion-item')).toHaveCount(1);
   await cities.getByText('Kigali', { exact: true }).click();
@@ -29,6 +31,7 @@ test('a new user chooses a city and an area, and the next start goes straight ho
   const areas = page.locator('[data-page="AreaSearchPage"]');
   await expect(areas.getByText('Kiyovu', { exact: true })).toBeVisible();
   await expect(cities).toHaveCount(0);
+  await expectAccessible(page);
   await areas.getByPlaceholder('What area of Kigali are you in ?').fill('KIYO');
   await areas.getByText('Kiyovu', { exact: true }).click();
 
@@ -36,9 +39,11 @@ test('a new user chooses a city and an area, and the next start goes straight ho
   await expect(areas).toHaveCount(0);
   await expect(place.getByTestId('city-field')).toContainText('Kigali');
   await expect(place.getByTestId('area-field')).toContainText('Kiyovu');
+  await expectAccessible(page);
   await place.getByText('Confirm Location').click();
   await expect(page.locator('[data-page="HomePage"]')).toBeAttached();
   await expect(place).toHaveCount(0);
+  await expectAccessible(page);
   expect(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages)).toEqual([
     'SplashScreen',
     'PlaceSearchPage',

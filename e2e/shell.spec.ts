@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { expectAccessible } from './support/a11y';
 
 /** Notes when each page first shows up, from the first script on. */
 const watchPages = () => {
@@ -33,6 +34,8 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expect(splash.getByText('Your Order, We Deliver')).toBeVisible();
   // The spinner is the iOS-style indicator on every device.
   await expect(splash.locator('[data-spinner-style="ios"]')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page);
   for (const image of ['log.svg', 'delivery2.svg']) {
     const loaded = splash.locator(`img[src$="${image}"]`);
     await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -42,24 +45,27 @@ test('a cold start shows the splash and hands over to the place search 3 s later
   await expectProps(page, 'PlaceSearchPage', { fromSplash: true });
   await expect(splash).toHaveCount(0);
   const seen = await firstSeen(page);
+  await expectAccessible(page);
   const waited = seen.PlaceSearchPage - seen.SplashScreen;
   expect(waited).toBeGreaterThanOrEqual(2900);
   expect(waited).toBeLessThan(6000);
 });
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
-  // The product page opened by id loads its product and puts its merchant's page beneath it.
-  const links: [string, string, object, string[]][] = [
-    ['/merchant/some-name', 'SingleMerchant', { merchantName: 'some-name' }, ['HomePage', 'SingleMerchant']],
-    ['/merchant/pizza%20place/7', 'SingleMerchant', { categoryId: 7, merchantName: 'pizza%20place' }, ['HomePage', 'SingleMerchant']],
-    ['/cat/restaurants/12', 'MerchantsPage', { slug: 'restaurants', cuisineId: 12 }, ['HomePage', 'MerchantsPage']],
-    ['/merchant/kigali-grill-house/7/1010101', 'SingleProductPage', { productId: 1010101 }, ['HomePage', 'SingleMerchant', 'SingleProductPage']],
+  const links: [string, string[], object][] = [
+    ['/merchant/kigali-grill-house', ['SingleMerchant'], { merchantName: 'kigali-grill-house' }],
+    ['/merchant/Pizza%20Hut%20Kiyovu/7', ['SingleMerchant'], { categoryId: 7, merchantName: 'Pizza%20Hut%20Kiyovu' }],
+    ['/cat/restaurants/12', ['MerchantsPage'], { slug: 'restaurants', cuisineId: 12 }],
+    // A product link: the product page puts its merchant's page beneath itself.
+    ['/merchant/pizza-hut-kiyovu/7/1020101', ['SingleMerchant', 'SingleProductPage'], { productId: 1020101 }],
   ];
-  for (const [path, name, props, pages] of links) {
+  for (const [path, pages, props] of links) {
+    const name = pages[pages.length - 1];
     await page.goto(path);
     await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 10_000 });
     await expectProps(page, name, props);
-    await expect.poll(() => stack(page)).toEqual(pages);
+    await expect.poll(() => stack(page)).toEqual(['HomePage', ...pages]);
+    await expectAccessible(page);
   }
 
   // Well past the 3 s of the splash: nothing replaced the page.
@@ -67,9 +73,10 @@ test('a start at a deep link lands on its page over the home page, and no hand-o
   expect(await stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
   await expect(page.locator('[data-page="PlaceSearchPage"]')).toHaveCount(0);
 
-  // The browser's back button goes through the app's back: the merchant's page lies beneath.
+  // The browser's back button goes through the app's back: the merchant page lies beneath.
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
+  await expectAccessible(page);
 });
 
 test('a link that names no page still replaces the splash by the home page', async ({ page }) => {
@@ -109,7 +116,7 @@ test.describe('dialog styles', () => {
   }, info) => {
     test.setTimeout(120_000);
     const device = info.project.name === 'iphone' ? 'ios' : 'md';
-    await page.goto(`${base}/merchant/some-name`);
+    await page.goto(`${base}/merchant/kigali-grill-house`);
     await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
 
     await page.evaluate(async () => {

@@ -76,7 +76,8 @@ export abstract class PageState<P = object> {
   /** The page's enter transition has ended. */
   enter(): void {
     if (this.entered || this.gone) return;
-    this.entered = true;
+    // A re-render too, so a view that waits for the enter (a map's size) sees it.
+    this.setState(() => (this.entered = true));
     this.didEnter();
   }
 

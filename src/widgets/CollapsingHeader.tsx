@@ -6,6 +6,11 @@ import './collapsingHeader.css';
 /** The bar's height; the expanded area runs under it. */
 export const COLLAPSED_BAR_HEIGHT = 56;
 
+/** A header height given as a share of the screen's width, in CSS pixels. */
+export function widthShare(ratio: number): number {
+  return Math.round(window.innerWidth * ratio);
+}
+
 /** True once the content has scrolled past the threshold (strictly). */
 export function isCollapsed(scrollTop: number, threshold: number): boolean {
   return scrollTop > threshold;

@@ -45,7 +45,7 @@ const merchant = (fields: Partial<Merchant>) =>
   new Merchant({ id: 1, name: 'Kigali Grill House', types: 'Grill', status: 'OPEN', discount: '', rating: 4, review: 12, logUrl: freshImageUrl('grill.png'), ...fields });
 
 const style = (selector: string) => getComputedStyle(host!.querySelector(selector)!);
-const stars = () => [...host!.querySelectorAll('.star')].map((s) => getComputedStyle(s).color);
+const stars = () => [...host!.querySelectorAll('.rating-stars svg')].map((s) => getComputedStyle(s).color);
 
 describe('merchant card', () => {
   it.each([

@@ -1,27 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { config } from '../config';
 import { page } from '../core/PageRef';
 import { usePageContext } from '../core/reactContexts';
 import type { Merchant } from '../model/Merchant';
 import { NetworkImage } from './NetworkImage';
+import { RatingStars } from './RatingStars';
 import './merchantTiles.css';
 
 export const APP_ICON = '/assets/icon/icon.png';
 const TRADE_IN_FALLBACK = '/assets/images/device_trade_id.jpeg';
-
-/** Five stars: the first `rating` of them yellow, the rest grey. */
-export function RatingStars({ rating }: { rating: number | null }) {
-  const stars = [0, 1, 2, 3, 4];
-  const value = rating ?? 0;
-  return (
-    <span className="rating-stars" role="img" aria-label={`${Math.min(Math.max(value, 0), 5)} of 5 stars`}>
-      {stars.map((i) => (
-        <IonIcon key={i} icon={star} aria-hidden="true" className={i + 1 <= value ? 'star star-on' : 'star star-off'} data-star={i + 1 <= value ? 'on' : 'off'} />
-      ))}
-    </span>
-  );
-}
 
 /**
  * A merchant's picture with its marks: dimmed unless the status is exactly "OPEN", the status
@@ -55,7 +41,7 @@ export function MerchantWidget({ merchant }: { merchant: Merchant }) {
         <div className="merchant-card-name">{merchant.name}</div>
         <div className="merchant-card-types">{merchant.types}</div>
         <div className="merchant-card-rating">
-          <RatingStars rating={merchant.rating} />
+          <RatingStars rating={merchant.rating} size={16} className="tile-stars" />
           <span>{merchant.review ?? 0} reviews</span>
         </div>
       </div>
@@ -81,7 +67,7 @@ export function DeviceTradeIn() {
         <div className="merchant-card-name">Device Trade In</div>
         <div className="merchant-card-types">Trade your old device with us</div>
         <div className="merchant-card-rating">
-          <RatingStars rating={5} />
+          <RatingStars rating={5} size={16} className="tile-stars" />
         </div>
       </div>
       <div className="merchant-card-image trade-in-image">

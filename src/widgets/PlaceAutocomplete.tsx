@@ -21,14 +21,14 @@ export interface PlaceAutocompleteProps {
 export function PlaceAutocomplete({ search, onClose, onError }: PlaceAutocompleteProps) {
   const props: StateProps = { sessionToken: search?.sessionToken ?? null, onError };
   const state = useWidgetState(PlaceAutocompleteState, props);
-  const opened = useRef<string | null>(null);
-  if (search) opened.current = search.sessionToken;
+  const opened = useRef<{ sessionToken: string; fullscreen: boolean } | null>(null);
+  if (search) opened.current = search;
+  const token = opened.current?.sessionToken ?? null;
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const finish = (prediction: PlacePrediction | null) => {
-    const token = opened.current;
     if (token) onClose(token, prediction);
   };
-  const overlay = search ? !search.fullscreen : true;
+  const overlay = !opened.current?.fullscreen;
   return (
     <IonModal
       isOpen={search !== null}

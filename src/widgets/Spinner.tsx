@@ -39,6 +39,8 @@ export function Spinner({
   const name = style === 'ios' ? 'lines' : style === 'md' ? 'circular' : undefined;
   return (
     <IonSpinner
+      role="progressbar"
+      aria-label="Loading"
       name={name}
       color={color}
       data-spinner-style={style}

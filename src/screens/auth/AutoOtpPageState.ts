@@ -72,8 +72,9 @@ export class AutoOtpPageState extends CodePageState {
         if (replyAction(reply) === 1) this.openPersonalInfo(reply);
         else this.refuse(reply);
       },
-      // Only a failed request lets a code be sent again.
+      // Only a failed or unanswered request lets a code be sent again.
       () => this.setState(() => ((this.submitting = false), (this.pageBusy = false))),
+      () => this.setState(() => (this.submitting = false)),
     );
   }
 
@@ -88,11 +89,13 @@ export class AutoOtpPageState extends CodePageState {
     if (this.pageBusy) return;
     this.setState(() => (this.pageBusy = true));
     const { phoneNumber, source, nextPage } = this.props;
+    let answered = false;
     await this.ajax({
       path: '/user/registration/first-step',
       method: 'POST',
       map: { phone: `0${phoneNumber ?? ''}` },
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.pageBusy = false));
         const reply = replyObject(value);
@@ -109,11 +112,14 @@ export class AutoOtpPageState extends CodePageState {
         void this.context.navigator.pushReplacement(page('AutoOtpPage', { phoneNumber, clientId, source, nextPage }));
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
         this.setState(() => ((this.submitting = false), (this.pageBusy = false)));
       },
     });
+    // Offline: the connection alert was shown; the page comes back rather than waving for ever.
+    if (!answered && this.mounted) this.setState(() => (this.pageBusy = false));
   };
 
   insertCodeManually = (): void => {

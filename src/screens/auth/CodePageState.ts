@@ -53,20 +53,30 @@ export abstract class CodePageState extends Superbase<CodePageProps> {
     return `250 ${this.props.phoneNumber ?? ''}`;
   }
 
-  protected checkCode(code: string, onReply: (reply: JsonObject) => void, onFailure: () => void): Promise<void> {
-    return this.ajax({
+  /** `onUnanswered`: the request ended without a reply or a failure (offline). */
+  protected async checkCode(
+    code: string,
+    onReply: (reply: JsonObject) => void,
+    onFailure: () => void,
+    onUnanswered: () => void = () => undefined,
+  ): Promise<void> {
+    let answered = false;
+    await this.ajax({
       path: '/user/validate-otp',
       method: 'POST',
       map: { otp: code, client_id: String(this.props.clientId ?? '') },
       onValue: (value) => {
+        answered = true;
         if (this.mounted) onReply(replyObject(value));
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
         onFailure();
       },
     });
+    if (!answered && this.mounted) onUnanswered();
   }
 
   /** An accepted code: this page gives way to the personal details. */

@@ -5,38 +5,38 @@ import { flagOf, searchCountries, type Country } from './countries';
 
 export interface CountryPickerProps {
   selected: Country;
-  open: boolean;
   onOpen(): void;
-  onClose(): void;
-  onChosen(country: Country): void;
   /** The recovery page shows the flag; the registration page the code alone. */
   withFlag?: boolean;
 }
 
-/**
- * The dialling-code button and its list of countries with a search field, drawn over the
- * page inside it (a way back closes it first, through the page's state).
- */
-export function CountryPicker({ selected, open, onOpen, onClose, onChosen, withFlag }: CountryPickerProps) {
+/** The dialling-code button; it opens the `CountryList` of its page. */
+export function CountryPicker({ selected, onOpen, withFlag }: CountryPickerProps) {
   return (
-    <>
-      <button
-        type="button"
-        className={withFlag ? 'country-picker with-flag' : 'country-picker'}
-        aria-label={`Country: ${selected.name} (+${selected.dialCode})`}
-        onClick={onOpen}
-        data-testid="country-picker"
-      >
-        {withFlag && <span className="country-flag">{flagOf(selected)}</span>}
-        <span className="country-code">{withFlag ? `(+${selected.dialCode})` : ` (+${selected.dialCode})`}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      {open && <CountryList onClose={onClose} onChosen={onChosen} />}
-    </>
+    <button
+      type="button"
+      className={withFlag ? 'country-picker with-flag' : 'country-picker'}
+      aria-label={`Country: ${selected.name} (+${selected.dialCode})`}
+      onClick={onOpen}
+      data-testid="country-picker"
+    >
+      {withFlag && <span className="country-flag">{flagOf(selected)}</span>}
+      <span className="country-code">{withFlag ? `(+${selected.dialCode})` : ` (+${selected.dialCode})`}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </button>
   );
 }
 
-function CountryList({ onClose, onChosen }: Pick<CountryPickerProps, 'onClose' | 'onChosen'>) {
+/**
+ * The list of countries with a search field, drawn over its whole page (as the page's
+ * footer, above the app bar); a way back closes it first, through the page's state.
+ */
+export function CountryList({ open, onClose, onChosen }: { open: boolean; onClose(): void; onChosen(country: Country): void }) {
+  if (!open) return null;
+  return <CountrySheet onClose={onClose} onChosen={onChosen} />;
+}
+
+function CountrySheet({ onClose, onChosen }: { onClose(): void; onChosen(country: Country): void }) {
   const [query, setQuery] = useState('');
   return (
     <div className="country-sheet" role="dialog" aria-modal="true" aria-label="Select your country" data-testid="country-list">

@@ -4,14 +4,17 @@ import { AppPage } from '../../widgets/AppPage';
 import { Spinner } from '../../widgets/Spinner';
 import { AuthField, OTP_ICON } from './AuthField';
 import { TELEPHONE_LENGTH } from './authReplies';
-import { CountryPicker } from './CountryPicker';
+import { CountryList, CountryPicker } from './CountryPicker';
 import { ForgotPasswordPageState, type ForgotPasswordPageProps } from './ForgotPasswordPageState';
 import './auth.css';
 
 export default function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   const state = usePageState(ForgotPasswordPageState, props);
   return (
-    <AppPage title={<strong>Forgot Password</strong>}>
+    <AppPage
+      title={<strong>Forgot Password</strong>}
+      footer={<CountryList open={state.pickerOpen} onClose={state.closePicker} onChosen={state.onCountryChosen} />}
+    >
       <form
         className="auth-page-body"
         noValidate
@@ -23,13 +26,7 @@ export default function ForgotPasswordPage(props: ForgotPasswordPageProps) {
         <p className="auth-heading">Enter your registered phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
         <div className="phone-row recovery-phone-row">
-          <CountryPicker
-            selected={state.country}
-            open={state.pickerOpen}
-            onOpen={state.openPicker}
-            onClose={state.closePicker}
-            onChosen={state.onCountryChosen} withFlag
-          />
+          <CountryPicker selected={state.country} onOpen={state.openPicker} withFlag />
           <AuthField
             hint="eg: 7xxxxxxxx"
             type="tel"

@@ -4,27 +4,33 @@ import { REQUEST_FAILED, replyObject } from './authReplies';
 
 /**
  * A page that sends one form at a time: `busy` from the sending until the reply or the
- * failure, which shows the usual snack. Replies that reach a closed page are dropped.
+ * failure, which shows the usual snack. A request that ends with neither (offline: the
+ * connection alert was shown) gives the button back too, so the form can be sent again.
+ * Replies that reach a closed page are dropped.
  */
 export abstract class FormState<P> extends Superbase<P> {
   busy = false;
 
   protected async send(path: string, body: Record<string, unknown>, onReply: (reply: JsonObject) => void | Promise<void>) {
     this.setState(() => (this.busy = true));
+    let answered = false;
     await this.ajax({
       path,
       method: 'POST',
       map: body,
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.busy = false));
         return onReply(replyObject(value));
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.busy = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    if (!answered && this.mounted) this.setState(() => (this.busy = false));
   }
 }

@@ -37,6 +37,9 @@ describe('what a successful sign-in leaves on the stack', () => {
     ['the More menu', 2, page('OrderPage'), [page('MorePage')], [page('OrderPage')]],
     ['the inbox, which the sign-in page replaced', 2, page('NotificationPage'), [], [page('NotificationPage')]],
     ['an order notification', 2, page('OrderPage'), [home, merchant], [page('OrderPage')]],
+    ['the fresh sign-in page that ends registration from the cart', 1, cart, [home, cart], [home, cart]],
+    ['the fresh sign-in page that ends registration begun over the inbox', 2, page('NotificationPage'), [], [page('NotificationPage')]],
+    ['the fresh sign-in page that ends recovery begun at the heart', 1, info, [home, merchant, info], [home, merchant, info]],
     ['an absent source', null, page('OrderPage'), [home, merchant], [page('OrderPage')]],
   ])('from %s', async (_, source, nextPage, below, expected) => {
     const { context } = await signIn(source, nextPage, below);

@@ -4,14 +4,17 @@ import { AppPage } from '../../widgets/AppPage';
 import { Spinner } from '../../widgets/Spinner';
 import { AuthField, OTP_ICON } from './AuthField';
 import { TELEPHONE_LENGTH } from './authReplies';
-import { CountryPicker } from './CountryPicker';
+import { CountryList, CountryPicker } from './CountryPicker';
 import { RegisterPageState, type RegisterPageProps } from './RegisterPageState';
 import './auth.css';
 
 export default function RegisterPage(props: RegisterPageProps) {
   const state = usePageState(RegisterPageState, props);
   return (
-    <AppPage title="Register">
+    <AppPage
+      title="Register"
+      footer={<CountryList open={state.pickerOpen} onClose={state.closePicker} onChosen={state.onCountryChosen} />}
+    >
       <form
         className="auth-page-body"
         noValidate
@@ -23,13 +26,7 @@ export default function RegisterPage(props: RegisterPageProps) {
         <p className="auth-heading register-heading">Enter your phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
         <div className="phone-row register-phone-row">
-          <CountryPicker
-            selected={state.country}
-            open={state.pickerOpen}
-            onOpen={state.openPicker}
-            onClose={state.closePicker}
-            onChosen={state.onCountryChosen}
-          />
+          <CountryPicker selected={state.country} onOpen={state.openPicker} />
           <AuthField
             hint="eg: 7xxxxxxxx"
             type="tel"

@@ -15,8 +15,9 @@ afterEach(() => {
 const silent: HttpClient = { send: () => new Promise(() => undefined) };
 
 async function show(ref: PageRef, http?: HttpClient) {
-  app = mountPages([page('HomePage'), ref], http ? { http } : {});
-  await vi.waitFor(() => expect(app!.pageEl(ref.name)?.querySelector('input')).toBeTruthy(), { timeout: 5000 });
+  // A page beneath that does nothing by itself.
+  app = mountPages([page('ShowUpdatePage'), ref], http ? { http } : {});
+  await vi.waitFor(() => expect(app!.pageEl(ref.name)?.querySelector('input')).toBeTruthy(), { timeout: 15_000 });
   return app.pageEl(ref.name)!;
 }
 

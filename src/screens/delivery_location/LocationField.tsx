@@ -5,7 +5,7 @@ import './deliveryLocation.css';
  * A form field that only opens a picker: there is no input behind it, so a tap never focuses
  * anything or brings up a keyboard (a keyboard user still reaches it with Tab and opens it with
  * Enter or Space). It looks like a text field with a label, a hint while it is
- * empty, and the validation text under it.
+ * empty, and the validation text under it; its accessible name is the text it shows.
  */
 export function LocationField(props: {
   label: string;
@@ -21,7 +21,6 @@ export function LocationField(props: {
     <div
       className={`location-field${error ? ' location-field-invalid' : ''}`}
       role="button"
-      aria-label={value ? `${label}: ${value}` : label}
       tabIndex={0}
       data-testid={testId}
       onClick={onTap}

@@ -141,15 +141,23 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
     });
   }
 
-  /** The place search closed; an answer meant for an earlier opening is ignored. */
+  /**
+   * The place search answered. A chosen place keeps the search on screen until it is looked
+   * up: a place outside the city then clears it for a new session instead of closing and
+   * reopening it. An answer meant for an earlier opening is ignored.
+   */
   readonly closeSearch = (sessionToken: string, prediction: PlacePrediction | null): void => {
     if (this.search?.sessionToken !== sessionToken) return;
     const answer = this.answerSearch;
     this.answerSearch = null;
     this.lastToken = sessionToken;
-    this.setState(() => (this.search = null));
+    if (!prediction) this.hideSearch();
     answer?.(prediction);
   };
+
+  private hideSearch(): void {
+    if (this.search) this.setState(() => (this.search = null));
+  }
 
   /** The autocomplete's own failures are ignored: the overlay stays as it is. */
   onError(_response: unknown): void {}
@@ -162,14 +170,15 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
     const cityName = await this.getCityName();
     const point = (await this.context.ports.maps?.placeDetails(prediction.placeId, this.lastToken)) ?? null;
     if (!this.mounted) return;
-    if (!point) return this.lookupFailed();
-    let inside: boolean;
+    let inside: boolean | null = null;
     try {
-      inside = rectangleContains(readCityRectangle(await this.getCityRestrictions()), point.latitude, point.longitude);
+      if (point) inside = rectangleContains(readCityRectangle(await this.getCityRestrictions()), point.latitude, point.longitude);
     } catch {
-      return this.lookupFailed();
+      inside = null;
     }
     if (!this.mounted) return;
+    if (inside !== false) this.hideSearch();
+    if (!point || inside === null) return this.lookupFailed();
     if (inside) {
       void this.checkUserLocation(point.latitude, point.longitude, prediction.description);
       return;

@@ -45,7 +45,7 @@ export default function PlaceSearchPage(props: PlaceSearchPageProps) {
           testId="area-field"
         />
         <IonButton color="primary" className="confirm-location" onClick={state.saveForm}>
-          <IonIcon slot="start" icon={checkmarkCircle} />
+          <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
           Confirm Location
         </IonButton>
       </div>

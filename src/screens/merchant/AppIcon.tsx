@@ -1,4 +1,6 @@
+import { APP_ICON } from '../../widgets/MerchantWidget';
+
 /** The app icon, in place of a photo that cannot be loaded. */
 export function AppIcon({ width, height, fit = 'cover' }: { width?: number | string; height?: number | string; fit?: 'cover' | 'contain' | 'fill' }) {
-  return <img src="assets/icon/icon.png" alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
+  return <img src={APP_ICON} alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
 }

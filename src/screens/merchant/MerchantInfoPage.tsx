@@ -3,14 +3,13 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
-import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse } from '../../widgets/CollapsingHeader';
+import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse, widthShare } from '../../widgets/CollapsingHeader';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { RatingStars } from '../../widgets/RatingStars';
 import { Spinner } from '../../widgets/Spinner';
 import { AppIcon } from './AppIcon';
 import { MerchantInfoPageState, type MerchantInfoPageProps } from './MerchantInfoPageState';
-import { photoHeight } from './SingleMerchant';
 import './merchant.css';
 
 // The map library loads with the map, never with the start of the app.
@@ -19,7 +18,7 @@ const MerchantMap = lazy(() => import('./MerchantMap'));
 export default function MerchantInfoPage(props: MerchantInfoPageProps) {
   const state = usePageState(MerchantInfoPageState, props);
   const merchant = state.merchant;
-  const height = photoHeight(merchant.logUrl ? 0.6 : 0.3);
+  const height = widthShare(merchant.logUrl ? 0.6 : 0.3);
   const { collapsed, contentProps } = useCollapse(height - COLLAPSED_BAR_HEIGHT);
 
   if (state.loading) {
@@ -95,7 +94,7 @@ export default function MerchantInfoPage(props: MerchantInfoPageProps) {
             <strong className="merchant-review-name">{review.name}</strong>
             <div className="merchant-review-line">
               <span>{review.date}</span>
-              <RatingStars rating={review.rating} size={14} />
+              <RatingStars rating={review.rating} />
             </div>
             <p>{review.text}</p>
           </div>

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef } from 'react';
-import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { useEffect } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../config';
 import type { MapMarker } from './MerchantInfoPageState';
 
@@ -24,15 +24,18 @@ export const MERCHANT_ZOOM = 16.4746;
  * true once the page's enter transition has ended: the map measures itself again then, or it
  * would keep the size it had while the page slid in.
  */
-export default function MerchantMap({ markers, entered }: { markers: MapMarker[]; entered: boolean }) {
-  const map = useRef<L.Map | null>(null);
-  const center = markers[0] ?? { latitude: 0, longitude: 0 };
+function MeasureOnEnter({ entered }: { entered: boolean }) {
+  const map = useMap();
   useEffect(() => {
-    if (entered) map.current?.invalidateSize();
-  }, [entered]);
+    if (entered) map.invalidateSize();
+  }, [entered, map]);
+  return null;
+}
+
+export default function MerchantMap({ markers, entered }: { markers: MapMarker[]; entered: boolean }) {
+  const center = markers[0] ?? { latitude: 0, longitude: 0 };
   return (
     <MapContainer
-      ref={map}
       className="merchant-map"
       center={[center.latitude, center.longitude]}
       zoom={MERCHANT_ZOOM}
@@ -41,6 +44,7 @@ export default function MerchantMap({ markers, entered }: { markers: MapMarker[]
       attributionControl={false}
     >
       <TileLayer url={config.tileUrl} />
+      <MeasureOnEnter entered={entered} />
       {markers.map((m) => (
         <Marker key={m.id} position={[m.latitude, m.longitude]} icon={blueMarkerIcon} title={m.title} alt={m.title}>
           <Popup>{m.title}</Popup>

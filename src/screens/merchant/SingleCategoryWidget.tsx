@@ -1,7 +1,6 @@
 import { IonBadge, IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { useEffect, type MutableRefObject } from 'react';
-import { useSelector } from 'react-redux';
 import { useWidgetState } from '../../core/usePageState';
 import type { CartItem } from '../../model/CartItem';
 import type { Merchant } from '../../model/Merchant';
@@ -59,7 +58,6 @@ function ProductRow({ product, lines, onOpen }: { product: Product; lines: reado
 /** One section of the menu: its products, with what the cart already holds of each. */
 export function SingleCategoryWidget({ productCategory, merchant, refresh }: Props) {
   const state = useWidgetState(SingleCategoryWidgetState, { productCategory, merchant });
-  const lines = useSelector((cartLines: CartItem[]) => cartLines);
   useEffect(() => {
     if (!refresh) return;
     refresh.current = state.loadProduct;
@@ -78,7 +76,7 @@ export function SingleCategoryWidget({ productCategory, merchant, refresh }: Pro
         <div style={{ height: 1 }} />
       )}
       {state.products.map((product, i) => (
-        <ProductRow key={`${product.id}-${i}`} product={product} lines={lines} onOpen={() => state.openProduct(product)} />
+        <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} onOpen={() => state.openProduct(product)} />
       ))}
     </div>
   );

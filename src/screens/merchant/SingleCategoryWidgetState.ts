@@ -5,7 +5,7 @@ import type { Merchant } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import type { ProductCategory } from '../../model/ProductCategory';
 import { readList } from './ProductCategoryWidgetState';
-import { FAILED } from './SingleMerchantState';
+import { FAILED, followCart } from './SingleMerchantState';
 
 export interface SingleCategoryWidgetProps {
   productCategory: ProductCategory;
@@ -38,9 +38,17 @@ export function cartMatch(lines: readonly CartItem[], productId: number | null):
 export class SingleCategoryWidgetState extends Superbase<SingleCategoryWidgetProps> {
   products: Product[] = [];
   loaded = false;
+  /** The cart's lines: a row shows how many of its product they hold. */
+  lines: readonly CartItem[] = [];
+  private unsubscribe?: () => void;
 
   override initState(): void {
+    this.unsubscribe = followCart(this);
     void this.loadProduct();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
   }
 
   /** Also the pull-to-refresh: the rows shown stay until the reply. */
@@ -64,7 +72,7 @@ export class SingleCategoryWidgetState extends Superbase<SingleCategoryWidgetPro
   /** A product already in the cart opens its last line for editing; another opens the product page. */
   openProduct(product: Product): void {
     const { merchant } = this.props;
-    const match = cartMatch(this.context.store.getState(), product.id);
+    const match = cartMatch(this.lines, product.id);
     if (match.line) {
       void this.context.navigator.push(
         page('UpdateShoppingCartItemPage', { product: match.line.product, merchant, cartItem: match.line, index: match.index }),

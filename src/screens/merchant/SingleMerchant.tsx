@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { formatAmount } from '../../core/format';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
-import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse } from '../../widgets/CollapsingHeader';
+import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse, widthShare } from '../../widgets/CollapsingHeader';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { RatingStars } from '../../widgets/RatingStars';
@@ -14,12 +14,9 @@ import { ProductCategoryWidget } from './ProductCategoryWidget';
 import { hasAlert, SingleMerchantState, type SingleMerchantProps } from './SingleMerchantState';
 import './merchant.css';
 
-/** The header photo's height, from the screen's width. */
-export const photoHeight = (ratio: number) => Math.round(window.innerWidth * ratio);
-
 export default function SingleMerchant(props: SingleMerchantProps) {
   const state = usePageState(SingleMerchantState, props);
-  const height = photoHeight(0.6);
+  const height = widthShare(0.6);
   const { collapsed, contentProps } = useCollapse(height - COLLAPSED_BAR_HEIGHT);
   const refresh = useRef<(() => Promise<void>) | null>(null);
 

@@ -1,4 +1,5 @@
 import type { PageProps } from '../../app/pageProps';
+import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
@@ -13,6 +14,19 @@ export type Alert = Record<string, unknown>;
 
 export const FAILED = 'Error Occured please try again';
 export const CHANGE_VENDOR = "Are you sure you'd like to change vendors? Your current order will be lost";
+
+interface FollowsCart {
+  readonly context: PageContext;
+  lines: readonly CartItem[];
+  setState(change?: () => void): void;
+}
+
+/** Keeps `state.lines` equal to the cart's lines, re-rendering on each change; returns the unsubscribe. */
+export function followCart(state: FollowsCart): () => void {
+  const store = state.context.store;
+  state.lines = store.getState();
+  return store.subscribe(() => state.setState(() => (state.lines = store.getState())));
+}
 
 /** Whether an alert reply has something to show. */
 export function hasAlert(alert: Alert): boolean {
@@ -44,10 +58,8 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     void this.loadAlerts();
     // The product page and the line editor sit on top of this page, which stays mounted below
     // them: the cart is emptied once, when the page is first built, never on a return.
-    const store = this.context.store;
-    store.dispatch(ClearAllItemAction());
-    this.lines = store.getState();
-    this.unsubscribe = store.subscribe(() => this.setState(() => (this.lines = store.getState())));
+    this.context.store.dispatch(ClearAllItemAction());
+    this.unsubscribe = followCart(this);
   }
 
   override dispose(): void {

@@ -7,7 +7,8 @@ import type { Merchant } from '../../model/Merchant';
 import { AppPage } from '../../widgets/AppPage';
 import { BottomNavigation } from '../../widgets/BottomNavigation';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
-import { MerchantPicture, RatingStars } from '../../widgets/MerchantWidget';
+import { MerchantPicture } from '../../widgets/MerchantWidget';
+import { RatingStars } from '../../widgets/RatingStars';
 import { VirtualGrid, columnsOfAtLeast } from '../../widgets/VirtualList';
 import { ListOfAllVendorsState } from './ListOfAllVendorsState';
 import './lists.css';
@@ -31,7 +32,7 @@ function MerchantItem({ merchant, onTap }: { merchant: Merchant; onTap: () => vo
     <button type="button" className="tile-button list-merchant" onClick={onTap} data-testid="list-merchant">
       <MerchantPicture merchant={merchant} width="100%" height={190} className="list-merchant-picture" />
       <span className="list-merchant-name">{merchant.name}</span>
-      <RatingStars rating={merchant.rating} />
+      <RatingStars rating={merchant.rating} size={16} className="list-stars" />
     </button>
   );
 }

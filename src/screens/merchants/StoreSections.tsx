@@ -36,10 +36,12 @@ interface SectionFrameProps {
 function SectionFrame({ title, narrowTitle = true, link, sideMargin, height, onOpen, testId, children }: SectionFrameProps) {
   return (
     <section className="store-section" data-testid={testId}>
-      <button type="button" className="store-section-header tile-button" style={{ marginInline: sideMargin }} onClick={onOpen}>
-        <span className={narrowTitle ? 'store-section-title narrow' : 'store-section-title'}>{title}</span>
-        <span className="store-section-link">{link}</span>
-      </button>
+      <div style={{ paddingInline: sideMargin }}>
+        <button type="button" className="store-section-header tile-button" onClick={onOpen}>
+          <span className={narrowTitle ? 'store-section-title narrow' : 'store-section-title'}>{title}</span>
+          <span className="store-section-link">{link}</span>
+        </button>
+      </div>
       <div className="store-section-row" style={{ height }}>
         {children}
       </div>

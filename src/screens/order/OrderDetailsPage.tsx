@@ -9,13 +9,12 @@ import { AppPage } from '../../widgets/AppPage';
 import { PullToRefresh } from '../../widgets/VirtualList';
 import { BottomNavigation } from '../../widgets/BottomNavigation';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
-import { addonText, lineMoney } from './orderBill';
+import { addonText, lineMoney, shownText } from './orderBill';
 import { OrderDetailsPageState } from './OrderDetailsPageState';
 import './order.css';
 
 const chatIcon = `${import.meta.env.BASE_URL}assets/whatsApp.png`;
 
-const show = (value: unknown) => String(value);
 
 function Fact({ label, value, strong }: { label: string; value: ReactNode; strong?: boolean }) {
   return (
@@ -35,8 +34,8 @@ function TrackingEntry({ entry, last }: { entry: JsonObject; last: boolean }) {
         {!last && <div className="order-step-line" />}
       </div>
       <div className="order-step-text">
-        <div className="order-step-date">{show(entry.date_created)}</div>
-        <div>{typeof remarks === 'string' && remarks !== '' ? remarks : show(entry.status)}</div>
+        <div className="order-step-date">{shownText(entry.date_created)}</div>
+        <div>{typeof remarks === 'string' && remarks !== '' ? remarks : shownText(entry.status)}</div>
       </div>
     </div>
   );
@@ -80,7 +79,7 @@ function Details({ state }: { state: OrderDetailsPageState }) {
         <div key={index} data-testid="order-line">
           <div className="order-line">
             <span>
-              {show(line.item_quantity)}x {show(line.item_name)}
+              {shownText(line.item_quantity)}x {shownText(line.item_name)}
             </span>
             <span className="order-line-amount">{lineMoney(line)}</span>
           </div>
@@ -96,10 +95,10 @@ function Details({ state }: { state: OrderDetailsPageState }) {
       <Fact label="Total amount" value={formatAmount(bill.total)} strong />
       <hr />
       <h2>Delivery Location</h2>
-      <Fact label="Street Name :" value={show(dl.street_name)} />
-      <Fact label="Area Name :" value={show(dl.area_name)} />
-      <Fact label="Contact Phone :" value={show(dl.contact_phone)} />
-      <Fact label="House Number :" value={dl.house_number === undefined ? 'None' : show(dl.house_number)} />
+      <Fact label="Street Name :" value={shownText(dl.street_name)} />
+      <Fact label="Area Name :" value={shownText(dl.area_name)} />
+      <Fact label="Contact Phone :" value={shownText(dl.contact_phone)} />
+      <Fact label="House Number :" value={dl.house_number === undefined ? 'None' : shownText(dl.house_number)} />
       {typeof instruction === 'string' && instruction !== '' && (
         <>
           <h2>Delivery Instruction</h2>
@@ -110,7 +109,7 @@ function Details({ state }: { state: OrderDetailsPageState }) {
       <div className="order-pair">
         <div>
           <h2>Payment Method</h2>
-          <div>{show(state.gatewayInfo.pay_name)}</div>
+          <div>{shownText(state.gatewayInfo.pay_name)}</div>
         </div>
         <div>
           <h2>Order Id</h2>

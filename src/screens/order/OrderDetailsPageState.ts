@@ -11,9 +11,10 @@ import type { DeliveryLocation } from '../../model/DeliveryLocation';
 import { Merchant } from '../../model/Merchant';
 import type { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
+import { orderPaymentUrl, readPref } from '../../platform/prefKeys';
 import { Voucher } from '../../model/Voucher';
 import { isPaymentPageAddress, PAYMENT_NOT_POSSIBLE } from '../payment/paymentAddress';
-import { addonText, addonTotal, amountOf, formatOrderId, objectsOf, orderBill, totalDiscount, voucherPresent, type Bill } from './orderBill';
+import { addonText, addonTotal, amountOf, formatOrderId, objectsOf, orderBill, shownText, totalDiscount, voucherPresent, type Bill } from './orderBill';
 import { reorderValues } from './reorder';
 
 export const REQUEST_FAILED = 'Error Occured please try again';
@@ -249,7 +250,7 @@ export class OrderDetailsPageState extends Superbase<Props> {
 
   goToCardPayment = async (): Promise<void> => {
     if (this.pushes.busy) return;
-    const url = (await this.prefs).getString('url_' + String(this.orderId));
+    const url = this.orderId === null ? null : readPref(await this.prefs, orderPaymentUrl(this.orderId));
     if (!this.mounted) return;
     if (url === null || !isPaymentPageAddress(url)) {
       this.showSnack(PAYMENT_NOT_POSSIBLE);
@@ -266,7 +267,7 @@ export class OrderDetailsPageState extends Superbase<Props> {
     const items = this.orderLines.map((line) => {
       const unitPrice = isJsonObject(line.price) ? amountOf(line.price.price) : 0;
       const price = 'FRW  ' + formatAmount(amountOf(line.item_quantity) * unitPrice + addonTotal(line));
-      return `{product Name: ${String(line.item_name)}, Quantity: ${String(line.item_quantity)}, price: ${price}, Sub items: ${addonText(line)}}`;
+      return `{product Name: ${shownText(line.item_name)}, Quantity: ${shownText(line.item_quantity)}, price: ${price}, Sub items: ${addonText(line)}}`;
     });
     const newest = this.trackingEntries[0];
     const oldest = this.trackingEntries[this.trackingEntries.length - 1];
@@ -280,11 +281,11 @@ export class OrderDetailsPageState extends Superbase<Props> {
       ' with [' +
       items.join(', ') +
       '] to be delivered at ' +
-      String(this.deliveryInfo.street_name) +
+      shownText(this.deliveryInfo.street_name) +
       ' current order status is ' +
-      (newest ? String(newest.status) : '') +
+      (newest ? shownText(newest.status) : '') +
       ' order was placed at ' +
-      (oldest ? String(oldest.date_created) : '')
+      (oldest ? shownText(oldest.date_created) : '')
     );
   }
 

@@ -10,6 +10,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { Spinner } from '../../widgets/Spinner';
 import { TabBar, TabPager } from '../../widgets/TabPager';
 import { VirtualList } from '../../widgets/VirtualList';
+import { shownText } from './orderBill';
 import { OrderPageState } from './OrderPageState';
 import { ORDER_LISTS, OrderListState, type OrderListKind } from './OrderListState';
 import './order.css';
@@ -31,8 +32,8 @@ function OrderRow({ entry, onTap }: { entry: JsonObject; onTap: () => void }) {
         />
       </span>
       <span className="order-row-text">
-        <span className="order-row-name">{String(entry.restaurant_name)}</span>
-        <span className="order-row-date">{String(entry.date_created)}</span>
+        <span className="order-row-name">{shownText(entry.restaurant_name)}</span>
+        <span className="order-row-date">{shownText(entry.date_created)}</span>
       </span>
       <IonIcon className="order-row-arrow" icon={chevronForward} aria-hidden="true" />
     </button>

@@ -12,6 +12,11 @@ export function numberOf(value: unknown): number | null {
   return typeof value === 'string' ? parseDecimalText(value) : null;
 }
 
+/** A reply value as the text it shows; an absent one reads "null". */
+export function shownText(value: unknown): string {
+  return String(value ?? null);
+}
+
 /** A reply value as an amount: anything that is no number counts 0. */
 export function amountOf(value: unknown): number {
   return numberOf(value) ?? 0;
@@ -64,7 +69,7 @@ export function addonText(line: JsonObject): string {
   let text = '';
   for (const group of addonsOf(line)) {
     group.forEach((addon, index) => {
-      text += ' ' + String(addon.name);
+      text += ' ' + shownText(addon.name);
       if (index < group.length - 1) text += ',';
     });
   }

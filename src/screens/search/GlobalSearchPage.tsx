@@ -3,10 +3,8 @@ import type { Merchant } from '../../model/Merchant';
 import { AppPage } from '../../widgets/AppPage';
 import { BottomNavigation } from '../../widgets/BottomNavigation';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
-import { NetworkImage } from '../../widgets/NetworkImage';
+import { MerchantPicture } from '../../widgets/MerchantWidget';
 import { RatingStars } from '../../widgets/RatingStars';
-import { Spinner } from '../../widgets/Spinner';
-import { AppIcon } from '../merchant/AppIcon';
 import { GlobalSearchPageState } from './GlobalSearchPageState';
 import { SearchBar, SearchProductRow } from './SearchViews';
 
@@ -16,14 +14,9 @@ function SearchMerchantWidget({ merchants, onOpen }: { merchants: Merchant[]; on
     <div className="search-merchants" data-testid="search-merchants">
       {merchants.map((m, i) => (
         <button key={`${m.id}-${i}`} type="button" className="search-merchant" onClick={() => onOpen(m)}>
-          <span className="search-merchant-photo">
-            <NetworkImage url={m.logUrl} width="100%" height={130} fit="cover" placeholder={<Spinner style="md" />} errorView={<AppIcon width="100%" height={130} />} alt="" />
-            {m.status !== 'OPEN' && <span className="search-merchant-closed" />}
-            <span className={`search-merchant-status${m.status === 'OPEN' ? ' open' : ''}`}>{m.status}</span>
-            {m.discount !== '' && m.discount != null && <span className="search-merchant-discount">{m.discount}</span>}
-          </span>
+          <MerchantPicture merchant={m} width={170} height={130} className="search-merchant-photo" />
           <span className="search-merchant-name">{m.name}</span>
-          <RatingStars rating={m.rating} size={16} />
+          <RatingStars rating={m.rating} />
         </button>
       ))}
     </div>

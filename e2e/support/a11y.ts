@@ -1,0 +1,29 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** The impacts that fail a page; minor and moderate findings are left to review. */
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Checks the page as it shows now with axe: no serious or critical violation. Call it once the
+ * page under test is visible and its transition has ended (a half-faded page reads as low
+ * contrast). Pages lying below the top one are hidden from assistive technology and skipped.
+ */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  // Wait for IonNav's transition: every page but the top one hidden, none in motion.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page-animating').length))
+    .toBe(0);
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const failing = violations
+    .filter((violation) => FAILING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(failing, `accessibility of ${await page.evaluate(() => location.pathname)}`).toEqual([]);
+}
