@@ -73,7 +73,8 @@ async function apiUp(): Promise<boolean> {
 /** The demo API on the port the build points at, started here unless it runs already. */
 export async function ensureApi(): Promise<ChildProcess | null> {
   if (await apiUp()) return null;
-  const api = spawn('npx', ['tsx', 'dev-api/main.ts'], { env: { ...process.env, DEV_API_PORT: String(apiPort) }, stdio: 'ignore' });
+  // One process (no npx in between), so that killing it stops the API.
+  const api = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { env: { ...process.env, DEV_API_PORT: String(apiPort) }, stdio: 'ignore' });
   for (let i = 0; i < 100 && !(await apiUp()); i++) await new Promise((r) => setTimeout(r, 100));
   return api;
 }
