@@ -53,13 +53,13 @@ export default function ShoppingCartList(props: PageProps['ShoppingCartList']) {
   const tax = state.merchant.tax ?? 0;
   if (lines.length === 0) {
     return (
-      <AppPage title="Order">
+      <AppPage title="Order" className="centred-title">
         <div className="cart-empty">Cart is Empty</div>
       </AppPage>
     );
   }
   return (
-    <AppPage title="Order">
+    <AppPage title="Order" className="centred-title">
       <IonList>
         {lines.map((line, index) => (
           <CartRow key={keyOf(line)} line={line} index={index} state={state} />

@@ -69,6 +69,7 @@ describe('SingleProductPageState: the add-on rules', () => {
     ['"custom" at its limit of 2 refuses the third', [[1, 0, true], [1, 1, true], [1, 2, true]], ['4:41,42'], 1, [true, true, false]],
     ['"custom": after an untick a new tick stays', [[1, 0, true], [1, 1, true], [1, 0, false], [1, 2, true]], ['4:42,43'], 1, [false, true, true]],
     ['other rules: no limit', [[2, 0, true], [2, 1, true]], ['5:51,52'], 2, [true, true]],
+    ['an untick without an entry only clears the mark', [[2, 0, false]], [], 2, [false, false]],
     ['entries in the order groups were last changed', [[0, 0, true], [2, 0, true], [0, 1, true]], ['5:51', '3:32'], 0, [false, true]],
   ] as const)('%s', (_, steps, entries, group, groupMarks) => {
     const { state } = open();

@@ -1,4 +1,5 @@
 import type { PageProps } from '../../app/pageProps';
+import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { pathSegment } from '../../core/format';
 import { isJsonObject } from '../../model/decode';
@@ -23,17 +24,18 @@ function readReply(value: unknown): { merchant: Merchant; product: Product } | n
 export class SingleProductPageState extends ProductSelectionState<Props> {
   isLoading = true;
 
-  override initState(): void {
-    const { productId, product, merchant } = this.props;
-    if (productId != null) {
-      void this.loadSingleProduct(productId);
-      return;
-    }
-    // The view's first render comes before this: the redraw shows the product at once.
-    this.setState(() => {
-      this.start(product ?? new Product(), merchant ?? new Merchant());
+  constructor(props: Props, context: PageContext) {
+    super(props, context);
+    // Opened with a product, the page shows it from its first frame (the start can run twice).
+    if (props.productId == null) {
+      this.start(props.product ?? new Product(), props.merchant ?? new Merchant());
       this.isLoading = false;
-    });
+    }
+  }
+
+  override initState(): void {
+    const { productId } = this.props;
+    if (productId != null) void this.loadSingleProduct(productId);
   }
 
   /** The start of a fresh selection: the last marked option (or the first), no add-on marked. */

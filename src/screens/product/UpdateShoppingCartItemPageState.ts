@@ -1,4 +1,5 @@
 import type { PageProps } from '../../app/pageProps';
+import type { PageContext } from '../../core/PageContext';
 import { Merchant } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import { EditItemAction } from '../../store/actions';
@@ -12,8 +13,10 @@ type Props = PageProps['UpdateShoppingCartItemPage'];
  * line itself, so the cart changes only on "Update CART".
  */
 export class UpdateShoppingCartItemPageState extends ProductSelectionState<Props> {
-  override initState(): void {
-    this.setState(() => this.start());
+  constructor(props: Props, context: PageContext) {
+    super(props, context);
+    // Shown from the first frame; running twice (a remount) gives the same start.
+    this.start();
   }
 
   private start(): void {

@@ -61,7 +61,7 @@ export default function ConfirmationPage(props: PageProps['ConfirmationPage']) {
   const tax = state.merchant.tax ?? 0;
   const notes = props.notes;
   return (
-    <AppPage title="Order Summary">
+    <AppPage title="Order Summary" className="centred-title">
       <div className="summary">
         <div className="summary-head">
           <strong>Delivery Location</strong>

@@ -371,6 +371,16 @@ describe('ConfirmationPageState: placing the order', () => {
     expect(ctx.store.getState()).toHaveLength(2);
   });
 
+  it('a 200 without a body places nothing and brings the button back', async () => {
+    const bodies = recordOrders(() => new HttpResponse(null, { status: 200 }));
+    const { state, ctx } = open();
+    state.placeOrder();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await vi.waitFor(() => expect(state.placeOrderTaps).toBe(0));
+    expect(ctx.store.getState()).toHaveLength(2);
+    expect(ctx.topPage()!.name).toBe('ConfirmationPage');
+  });
+
   it('the way back waits for the order: after it was placed the summary is not popped', async () => {
     recordOrders(async () => {
       await delay(30);

@@ -1,4 +1,5 @@
 import type { PageProps } from '../../app/pageProps';
+import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import { formatAmount } from '../../core/format';
@@ -74,16 +75,16 @@ export class ConfirmationPageState extends Superbase<Props> {
     return this.checksRunning > 0;
   }
 
-  override initState(): void {
-    this.setState(() => {
-      const { deliveryLocation, paymentMode, cartItems, voucher, deliveryCharges } = this.props;
-      this.deliveryLocation = deliveryLocation ?? new DeliveryLocation();
-      this.paymentMode = paymentMode ?? new PaymentMode();
-      this.cartItems = cartItems ?? [];
-      this.voucher = voucher ?? null;
-      this.voucherFieldText = voucher?.code ?? '';
-      this.appliedDeliveryCharges = appliedDeliveryCharges(this.merchant.deliveryCharges, deliveryCharges);
-    });
+  constructor(props: Props, context: PageContext) {
+    super(props, context);
+    // The page's own copies of what it was given, in place for its first frame.
+    const { deliveryLocation, paymentMode, cartItems, voucher, deliveryCharges } = props;
+    this.deliveryLocation = deliveryLocation ?? new DeliveryLocation();
+    this.paymentMode = paymentMode ?? new PaymentMode();
+    this.cartItems = cartItems ?? [];
+    this.voucher = voucher ?? null;
+    this.voucherFieldText = voucher?.code ?? '';
+    this.appliedDeliveryCharges = appliedDeliveryCharges(this.merchant.deliveryCharges, deliveryCharges);
   }
 
   // --- the bill ---

@@ -7,6 +7,10 @@ import { namedRoute } from '../../app/routes';
 import type { PageContext } from '../../core/PageContext';
 import { page, type PageRef } from '../../core/PageRef';
 import { StackNavigator } from '../../core/navigation';
+import { ClientInformation } from '../../model/ClientInformation';
+import { DeliveryLocation } from '../../model/DeliveryLocation';
+import { PaymentMode } from '../../model/PaymentMode';
+import { Voucher } from '../../model/Voucher';
 import { createCartStore } from '../../store/store';
 import { merchant, plainLine, product } from '../../testing/checkoutFixtures';
 import { FakeUi } from '../../testing/FakeUi';
@@ -106,5 +110,68 @@ describe('money texts keep their blanks', () => {
     expect(total.textContent).toBe('Total amountFRW 3,336');
     expect(getComputedStyle(total.querySelector('.money')!).whiteSpace).toBe('pre-wrap');
     expect(cart.textContent).toContain('Tax 18:');
+  });
+});
+
+describe('order summary texts', () => {
+  it('keeps the bill\'s prefixes and blanks, the voucher block\'s "FRw " included', async () => {
+    const p = product();
+    p.discountPercentage = 0;
+    const line = plainLine(p, 5);
+    line.containerCharge = 0;
+    start(
+      page('ConfirmationPage', {
+        merchant: merchant({ tax: 0, deliveryCharges: 0 }),
+        cartItems: [line],
+        clientInformation: new ClientInformation({ clientId: 77 }),
+        notes: 'Ring twice',
+        paymentMode: new PaymentMode({ paymentType: 'kuvo', paymentName: 'Mobile money', paymentLogo: null, telephone: '0722000111' }),
+        deliveryLocation: new DeliveryLocation({ street: 'KN 5 Rd', locationName: 'Kiyovu' }),
+        voucher: new Voucher({ id: 9, code: 'SAVE10', amount: 10, type: 'percentage' }),
+        deliveryCharges: null,
+      }),
+    );
+    await vi.waitFor(() => expect(pageEl('ConfirmationPage')?.querySelector('[data-testid="voucher-block"]')).toBeTruthy(), { timeout: 4000 });
+    const summary = pageEl('ConfirmationPage');
+    const rows = [...summary.querySelectorAll('.money-row')].map((row) => row.textContent);
+    expect(rows).toEqual([
+      'Sub Total :FRW 5,000',
+      'Delivery charges:FRW 0',
+      'Tax 0:FRW 0',
+      'Container charge:FRW 0',
+      'Total amountFRW 5,000',
+      'Voucher Value :FRW 500',
+      'Total Amount to be paid :FRw 5,000',
+      'Remaining Amount to pay :FRW 4,500',
+    ]);
+    expect(getComputedStyle(summary.querySelector('.money-row .money')!).whiteSpace).toBe('pre-wrap');
+    // Mobile money shows the wallet number; no logo without a "pay_logo".
+    expect(summary.textContent).toContain('0722000111');
+    expect(summary.querySelector('.payment-tile img')).toBeNull();
+    expect(summary.querySelector<HTMLInputElement>('ion-input input[placeholder="Use Voucher Code(Optional)"]')?.value).toBe('SAVE10');
+    expect(summary.textContent).toContain('Order Comment');
+  });
+});
+
+describe('cart rows', () => {
+  it('"Remove" closes the slid row and removes that line only, also between two lines of one product', async () => {
+    const store = createCartStore();
+    const p = product();
+    const [first, second] = [plainLine(p, 1), plainLine(p, 2)];
+    store.dispatch({ type: 'AddItemAction', item: first });
+    store.dispatch({ type: 'AddItemAction', item: second });
+    const context = start(page('ShoppingCartList', { merchant: merchant() }), store);
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 4000 });
+    const rows = () => [...pageEl('ShoppingCartList').querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding')];
+    await rows()[0].open('end');
+    await vi.waitFor(async () => expect(await rows()[0].getOpenAmount()).not.toBe(0));
+    // The options after the item are the end side's.
+    const remove = [...rows()[0].querySelectorAll<HTMLElement>('ion-item-option')].at(-1)!;
+    remove.click();
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(store.getState()).toEqual([second]);
+    expect(await rows()[0].getOpenAmount()).toBe(0);
+    expect(pageEl('ShoppingCartList').querySelector('.line-main')!.textContent).toBe('2x Chicken wrapFRW 1,800');
+    expect((context.ui as FakeUi).snacks).toEqual(['Chicken wrap is removed from cart']);
   });
 });
