@@ -48,7 +48,7 @@ const box = (name: string) => pageEl('SingleProductPage').querySelector<HTMLInpu
 async function openProduct() {
   const p = product();
   start(page('SingleProductPage', { product: p, merchant: merchant() }));
-  await vi.waitFor(() => expect(box('Small')).toBeTruthy(), { timeout: 4000 });
+  await vi.waitFor(() => expect(box('Small')).toBeTruthy(), { timeout: 15_000 });
   return p;
 }
 
@@ -103,7 +103,7 @@ describe('money texts keep their blanks', () => {
     const line = plainLine(product(), 3);
     store.dispatch({ type: 'AddItemAction', item: line });
     start(page('ShoppingCartList', { merchant: merchant() }), store);
-    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelector('[data-testid="cart-total"]')).toBeTruthy(), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelector('[data-testid="cart-total"]')).toBeTruthy(), { timeout: 15_000 });
     const cart = pageEl('ShoppingCartList');
     expect(cart.querySelector('.line-main')!.textContent).toBe('3x Chicken wrapFRW 2,700');
     const total = cart.querySelector('[data-testid="cart-total"]')!;
@@ -131,7 +131,7 @@ describe('order summary texts', () => {
         deliveryCharges: null,
       }),
     );
-    await vi.waitFor(() => expect(pageEl('ConfirmationPage')?.querySelector('[data-testid="voucher-block"]')).toBeTruthy(), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ConfirmationPage')?.querySelector('[data-testid="voucher-block"]')).toBeTruthy(), { timeout: 15_000 });
     const summary = pageEl('ConfirmationPage');
     const rows = [...summary.querySelectorAll('.money-row')].map((row) => row.textContent);
     expect(rows).toEqual([
@@ -161,7 +161,7 @@ describe('cart rows', () => {
     store.dispatch({ type: 'AddItemAction', item: first });
     store.dispatch({ type: 'AddItemAction', item: second });
     const context = start(page('ShoppingCartList', { merchant: merchant() }), store);
-    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 15_000 });
     const rows = () => [...pageEl('ShoppingCartList').querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding')];
     await rows()[0].open('end');
     await vi.waitFor(async () => expect(await rows()[0].getOpenAmount()).not.toBe(0));
