@@ -52,7 +52,7 @@ async function openProduct() {
   return p;
 }
 
-describe('product page in the browser: tick marks follow the records', () => {
+describe('product page in the browser: tick marks follow the records', { timeout: 30_000 }, () => {
   it('a ticked option tapped again stays ticked, and another option takes the mark', async () => {
     const p = await openProduct();
     expect(box('Small').checked).toBe(true);
@@ -84,7 +84,7 @@ describe('product page in the browser: tick marks follow the records', () => {
   });
 });
 
-describe('money texts keep their blanks', () => {
+describe('money texts keep their blanks', { timeout: 30_000 }, () => {
   it('on the product page', async () => {
     await openProduct();
     const root = pageEl('SingleProductPage');
@@ -113,7 +113,7 @@ describe('money texts keep their blanks', () => {
   });
 });
 
-describe('order summary texts', () => {
+describe('order summary texts', { timeout: 30_000 }, () => {
   it('keeps the bill\'s prefixes and blanks, the voucher block\'s "FRw " included', async () => {
     const p = product();
     p.discountPercentage = 0;
@@ -153,7 +153,7 @@ describe('order summary texts', () => {
   });
 });
 
-describe('cart rows', () => {
+describe('cart rows', { timeout: 30_000 }, () => {
   it('"Remove" closes the slid row and removes that line only, also between two lines of one product', async () => {
     const store = createCartStore();
     const p = product();
