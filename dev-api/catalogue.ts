@@ -159,7 +159,7 @@ const ROWS: Row[] = [
 
 const DELIVERY_TIMES = ['20-30 min', '30-40 min', '40-50 min', '45-60 min'];
 
-function slugOf(name: string): string {
+export function slugOf(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 

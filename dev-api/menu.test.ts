@@ -89,4 +89,11 @@ describe('demo menus', () => {
     expect(own.items.map((i: unknown) => Product.fromJson(i).name)).toContain('Beef Brochette');
     expect((await get('/api/item-search-by-merchant/101/zzz')).items).toEqual([]);
   });
+
+  it('draws a map tile for any place and refuses a path that is no tile', async () => {
+    const reply = await api.request('/tiles/16/39741/32967.png');
+    expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await reply.text()).toContain('16/39741/32967');
+    expect((await api.request('/tiles/16/x/1.png')).status).toBe(404);
+  });
 });

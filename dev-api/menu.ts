@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { favouriteIds, merchantById, merchantReply, merchants, type MerchantSeed } from './catalogue';
+import { favouriteIds, merchantById, merchantReply, merchants, slugOf, type MerchantSeed } from './catalogue';
 
 /**
  * The menus of the demo marketplace, made up from the merchant id so that every merchant has the
@@ -162,7 +162,7 @@ function itemOf(merchantId: number, sectionId: number, k: number, n: number, ori
   const [name, description] = plan.items[n - 1];
   const id = merchantId * MERCHANT_SPAN + k * SECTION_SPAN + n;
   const base = PRICES[(merchantId + k * 3 + n) % PRICES.length];
-  const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const slug = slugOf(name);
   const price = [{ id: id * 10 + 1, name: n % 3 === 0 ? 'Small' : 'Regular', amount: String(base) }];
   // Every third item comes in two sizes.
   if (n % 3 === 0) price.push({ id: id * 10 + 2, name: 'Large', amount: String(base + 1000) });
@@ -257,11 +257,25 @@ const matches = (query: string) => {
 
 function findByName(key: string): MerchantSeed | undefined {
   const wanted = key.trim().toLowerCase();
-  const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-  return merchants.find((m) => m.restaurant_name.toLowerCase() === wanted || slug(m.restaurant_name) === wanted);
+  return merchants.find((m) => m.restaurant_name.toLowerCase() === wanted || slugOf(m.restaurant_name) === wanted);
+}
+
+/** A plain map tile: a light ground with a grid of streets, the same for every place. */
+function tile(z: number, x: number, y: number): string {
+  const streets = [32, 96, 160, 224]
+    .map((at) => `<path d="M0 ${at}H256M${at} 0V256" stroke="#ffffff" stroke-width="${(x + y + at) % 3 === 0 ? 6 : 3}"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#ece7df"/>${streets}<text x="8" y="248" font-size="10" fill="#b8b0a4">${z}/${x}/${y}</text></svg>`;
 }
 
 export function registerMenu(app: Hono): void {
+  // The map tiles of the settings' tile URL ("/tiles/{z}/{x}/{y}.png").
+  app.get('/tiles/:z/:x/:y', (c) => {
+    const [z, x, y] = [c.req.param('z'), c.req.param('x'), c.req.param('y').replace(/\.png$/, '')].map(Number);
+    if (![z, x, y].every(Number.isInteger)) return c.notFound();
+    return c.body(tile(z, x, y), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+  });
+
   // By id, or by name (or its slug) with "?deep-link=true".
   app.get('/api/get-single-merchant/:key', (c) => {
     const key = c.req.param('key');

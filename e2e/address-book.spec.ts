@@ -152,3 +152,77 @@ test.describe('delivery address book', () => {
     expect(deletes[deletes.length - 1].method).toBe('GET');
   });
 });
+
+test.describe('pickup address book', () => {
+  let server: ViteDevServer;
+  let base: string;
+
+  test.beforeAll(async ({ browserName: _browser }, info) => {
+    info.setTimeout(120_000);
+    ({ server, base } = await startSourceServer(`pickup-${info.project.name}`));
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('a pickup address found in the full-screen search is saved, chosen and carried to the last trade-in step', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const clientId = info.project.name === 'iphone' ? 7202 : 7201;
+    await page.addInitScript(seedSession, { clientId });
+    const serviceCentre = { id: 3, name: 'Zel Centre', latitude: -1.95, longitude: 30.06 };
+    const trade = { serviceCentre, brand: { id: 2 }, deviceModel: { id: 5 }, price: 120000, tradeData: { answers: [1] }, tradeId: 31 };
+    await startAt(page, base, 'MyPickupAddressPage', trade);
+
+    const book = page.locator('[data-page="MyPickupAddressPage"]');
+    await expect(book.getByText('Please add one delivery location')).toBeVisible();
+    await expect(book.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+    await expectAccessible(page);
+    await book.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Please Select delivery location' })).toBeAttached();
+
+    await book.getByRole('tab', { name: 'New Location' }).click();
+    await book.getByRole('button', { name: 'Find address' }).click();
+    const search = page.locator('ion-modal.place-search-fullscreen');
+    await expect(search).toBeVisible();
+    await search.locator('input').fill('union');
+    await search.getByText('Union Trade Centre, KN 4 Ave, Kigali, Rwanda').click();
+    await expect(book.getByTestId('field-areaName').locator('input')).toHaveValue('Nyarugenge');
+    await expectAccessible(page);
+    // The save button follows the look: "Create" in the iOS style, "CREATE" elsewhere.
+    await book.getByRole('button', { name: info.project.name === 'iphone' ? 'Create' : 'CREATE', exact: true }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Location saved. You may use it now' })).toBeAttached();
+
+    const fresh = page.locator('[data-page="MyPickupAddressPage"]');
+    const card = fresh.getByTestId('address-card');
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button', { name: /Union Trade Centre/ }).first().click();
+    await expect(card.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await fresh.getByRole('button', { name: 'CONTINUE' }).click();
+    const last = page.locator('[data-page="FinalStepPage"]');
+    await expect(last).toBeAttached();
+    const props = await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { navigatorKey } = await load('/src/core/navigation.ts');
+      const entries = navigatorKey.current.entries;
+      return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props)) as Record<string, unknown>;
+    });
+    expect(props).toMatchObject({
+      tradeId: 31,
+      price: 120000,
+      clientInformation: { clientId, streetName: 'Union Trade Centre, KN 4 Ave, Kigali, Rwanda', areaName: 'Nyarugenge', houseNumber: 'None' },
+    });
+    const saves = (await recorded(page, '/api/save/user-address')).map((r) => JSON.parse(r.body) as { client_id: unknown });
+    expect(saves.some((body) => body.client_id === String(clientId))).toBe(true);
+
+    // The address goes again, so the shared book is as it was.
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { navigatorKey } = await load('/src/core/navigation.ts');
+      navigatorKey.current.pop();
+    });
+    await fresh.getByRole('button', { name: /^Delete Union Trade Centre/ }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(fresh.getByText('Please add one delivery location')).toBeVisible();
+  });
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
@@ -39,6 +40,7 @@ test('a merchant opened by link shows its menu; a tab and a product row lead to 
   const tabs = merchant.getByRole('tab');
   await expect(tabs).toHaveText(['Popular', 'Starters', 'Drinks', 'Desserts', "Chef's Specials"]);
   await expect(merchant.getByRole('button', { name: /Beef Brochette/ })).toBeVisible();
+  await expectAccessible(page);
 
   // A section without products says so; the one left is no longer built.
   await tabs.filter({ hasText: "Chef's Specials" }).click();
@@ -84,6 +86,7 @@ test("the information page's heart asks a signed-out customer to sign in; no map
   await expect(info.getByText('MONDAY')).toBeVisible();
   await expect(info.getByText('Cash on delivery')).toBeVisible();
   await expect(info.getByTestId('merchant-map')).toHaveCount(0);
+  await expectAccessible(page);
   const checks = await sent(page, '/api/check-client-merchant-favorite');
   expect(checks.map((c) => JSON.parse(c.body))).toContainEqual({ client_id: null, merchant_id: '101' });
 
@@ -101,6 +104,7 @@ test('the search within a merchant finds its products and opens one in place of 
   await search.getByTestId('search-button').click();
   await expect(search.getByRole('heading', { name: /^Products\(\d+\)$/ })).toBeVisible();
   await expect(search.getByTestId('search-button')).toHaveText('Clear');
+  await expectAccessible(page);
   expect((await sent(page, '/api/item-search-by-merchant/101/brochette%20')).length).toBeGreaterThan(0);
   await search.getByTestId('search-product').first().click();
   await expect(page.locator('[data-page="SingleProductPage"]')).toBeVisible();
@@ -131,6 +135,7 @@ test('the search tab finds a merchant and a product', async ({ page }) => {
   await expect(search.getByText(/^\d+ results found$/)).toBeVisible();
   await expect(search.getByRole('heading', { name: /^Merchants\(\d+\)$/ })).toBeVisible();
   await expect(search.getByRole('heading', { name: /^Products\(\d+\)$/ })).toBeVisible();
+  await expectAccessible(page);
   await search.getByTestId('search-merchants').getByText('Pizza Hut Kiyovu').click();
   await expect(page.locator('[data-page="SingleMerchant"] .merchant-name')).toHaveText('Pizza Hut Kiyovu');
   await page.goBack();

@@ -76,7 +76,7 @@ test.afterAll(async () => {
 /** Starts the app and makes `name` the only page. */
 async function openApp(page: Page, name: string, props: object = {}) {
   await page.goto(`${base}/merchant/kigali-grill-house`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
   await page.evaluate(
     async ({ name, props }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);

@@ -86,6 +86,14 @@ describe('home page start', () => {
     expect(context.pages()).toEqual([page('PlaceSearchPage', { fromSplash: false })]);
   });
 
+  it('never replaces a page that covers it by the time its reply arrives', async () => {
+    const { context, log } = open({ noPlace: true, appVersion: '0.0.1' });
+    void context.navigator.push(page('RegisterPage'));
+    await settle();
+    expect(log).toContain('register');
+    expect(context.pages().map((p) => p.name)).toEqual(['HomePage', 'RegisterPage']);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['{}', {}, false],
     ['a list', [{ title: 'x' }], false],

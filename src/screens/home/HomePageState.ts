@@ -6,7 +6,7 @@ import { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { UserLocation } from '../../model/UserLocation';
 import { showExitPopup } from '../../widgets/exitPopup';
-import { REQUEST_FAILED, loadGlobalAlert } from '../merchants/catalogue';
+import { REQUEST_FAILED, isOnTop, loadGlobalAlert } from '../merchants/catalogue';
 
 export const COMPLETE_PROFILE = 'Please Complete your profile';
 
@@ -59,7 +59,7 @@ export class HomePageState extends Superbase<PageProps['HomePage']> {
     const stored = await this.getUserLocation();
     this.location = UserLocation.fromJson(stored);
     if (stored.locationName === null) {
-      if (this.mounted) void this.context.navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: false }));
+      if (this.mounted && isOnTop(this, 'HomePage')) void this.context.navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: false }));
       return;
     }
     let handled: Promise<void> | undefined;
@@ -99,7 +99,7 @@ export class HomePageState extends Superbase<PageProps['HomePage']> {
     const lowest = parseVersion(typeof minimum === 'string' ? minimum : null);
     const current = parseVersion(installed);
     if (!lowest || !current) return;
-    if (compareVersions(current, lowest) < 0) void this.context.navigator.pushReplacement(page('ShowUpdatePage'));
+    if (compareVersions(current, lowest) < 0 && isOnTop(this, 'HomePage')) void this.context.navigator.pushReplacement(page('ShowUpdatePage'));
     if (user.clientId !== null && (user.name === null || user.clientEmail === null)) {
       void this.context.navigator.push(page('UpdatePersonalInfoPage'));
       this.showSnack(COMPLETE_PROFILE);

@@ -59,7 +59,6 @@ const pageEl = (name: string) => document.querySelector<HTMLElement>(`[data-page
 describe('the merchant page in the browser', () => {
   it('allows the iOS swipe-back while the cart is empty and turns it off once a line is added', async () => {
     const { navigator, store } = start();
-    void navigator.push(page('HomePage'));
     void navigator.push(page('SingleMerchant', { merchant: merchant() }));
     await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelector('.menu-row')).toBeTruthy(), { timeout: 5000 });
     const nav = document.querySelector('ion-nav')!;
@@ -99,7 +98,6 @@ describe('the merchant information page in the browser', () => {
   it('shows the map for a signed-in customer with a blue marker whose popup names the merchant, measured after the enter', async () => {
     const resize = vi.spyOn(L.Map.prototype, 'invalidateSize');
     const { navigator } = start({ user: USER });
-    void navigator.push(page('HomePage'));
     void navigator.push(page('MerchantInfoPage', { merchant: merchant() }));
     const marker = await vi.waitFor(
       () => {

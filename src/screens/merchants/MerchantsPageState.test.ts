@@ -105,6 +105,13 @@ describe('store page ways in', () => {
     expect(context.ui.snacks.includes('Error Occured please try again')).toBe(snack);
   });
 
+  it('a failure that arrives while another page covers the store page closes nothing', async () => {
+    const { context, names } = open({ props: { categoryId: 7 }, categoryStatus: 404 });
+    void context.navigator.push(page('SingleMerchant', { merchantId: 1 }));
+    await settle();
+    expect(names()).toEqual(['HomePage', 'MerchantsPage', 'SingleMerchant']);
+  });
+
   it('a link with a cuisine opens that cuisine\'s list over the store page, named after the fetched cuisine', async () => {
     const { names, context, asked, state } = open({ props: { slug: 'food', cuisineId: 4 } });
     await settle();

@@ -6,7 +6,7 @@ import { WidgetHandle } from '../../core/WidgetHandle';
 import { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { UserLocation } from '../../model/UserLocation';
-import { REQUEST_FAILED, cuisineMerchantsPage, loadGlobalAlert, slugSegment } from './catalogue';
+import { REQUEST_FAILED, cuisineMerchantsPage, isOnTop, loadGlobalAlert, slugSegment } from './catalogue';
 import type { AllVendorsWidgetState, CuisineWidgetState, FavoritesWidgetState, NearByWidgetState } from './StoreSectionsState';
 
 export const AGE_YES = "Yes,I'm 18 years old or above";
@@ -65,7 +65,7 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
       },
       error: () => {
         if (!this.mounted) return;
-        void this.context.navigator.pop();
+        this.close();
         if (!slug) this.showSnack(REQUEST_FAILED);
       },
     });
@@ -96,7 +96,7 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
         ],
       });
       if (answer !== AGE_YES) {
-        if (this.mounted) void this.context.navigator.pop();
+        if (this.mounted) this.close();
         return false;
       }
       void this.saveRestriction();
@@ -116,7 +116,7 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
         void this.context.navigator.push(cuisineMerchantsPage(this.category, cuisineId, value.cuisine_name));
       },
       error: () => {
-        if (this.mounted) void this.context.navigator.pop();
+        if (this.mounted) this.close();
       },
     });
   }
@@ -125,7 +125,7 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
     const stored = await this.getUserLocation();
     const given = this.props.location;
     if (stored.locationName === null && !given?.locationName) {
-      if (this.mounted) void this.context.navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: false }));
+      if (this.mounted && isOnTop(this, 'MerchantsPage')) void this.context.navigator.pushReplacement(page('PlaceSearchPage', { fromSplash: false }));
       return;
     }
     if (!this.mounted) return;
@@ -151,6 +151,11 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
   /** The place passed to the nearby section: none while the place in use has no name. */
   get nearbyLocation(): UserLocation | null {
     return this.locationInUse.locationName ? this.locationInUse : null;
+  }
+
+  /** Closes the store page, unless another page covers it by now. */
+  private close(): void {
+    if (isOnTop(this, 'MerchantsPage')) this.context.navigator.pop();
   }
 
   changeLocation(): void {

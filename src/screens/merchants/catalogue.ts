@@ -1,5 +1,6 @@
 import { pathSegment, shownText } from '../../core/format';
 import { page, type PageRef } from '../../core/PageRef';
+import type { PageName } from '../../app/pageProps';
 import type { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
@@ -8,6 +9,14 @@ import { Merchant } from '../../model/Merchant';
 import { REQUEST_FAILED } from '../delivery_location/PickerState';
 
 export { REQUEST_FAILED };
+
+/**
+ * Whether the page of that name is the one on top. A replacement or a pop acts on the top page,
+ * so a page that a later page covers (a push tap, a link) must not replace or close it.
+ */
+export function isOnTop<P>(state: Superbase<P>, name: PageName): boolean {
+  return state.context.navigator.entries.at(-1)?.ref.name === name;
+}
 
 /** Asks for the system-wide alert; an object reply reaches `apply` while the page is shown. */
 export async function loadGlobalAlert<P>(state: Superbase<P>, apply: (alert: JsonObject) => void): Promise<void> {
