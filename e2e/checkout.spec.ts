@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { expectAccessible } from './support/a11y';
+import { stack, startSourceServer } from './support/fromSource';
 import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
 
-// The journey runs on the app served from source, so that where a neighbouring page is still a
-// placeholder (sign-in, address book) the test can do its part through the app's own modules.
+// The journeys run on the app served from source, so a test can read the navigator's props and
+// open the order summary with values it sets up, through the app's own modules.
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
-
-const stack = (page: Page) =>
-  page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
 
 /** The props of the topmost page, as the app's navigator holds them (written as JSON). */
 const topProps = (page: Page) =>
@@ -31,14 +30,7 @@ let base: string;
 
 test.beforeAll(async ({ browserName: _browser }, info) => {
   info.setTimeout(120_000);
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: `node_modules/.vite-e2e-checkout-${info.project.name}`,
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ server, base } = await startSourceServer(`checkout-${info.project.name}`));
 });
 
 test.afterAll(async () => {
@@ -74,6 +66,7 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   const product = page.locator('[data-page="SingleProductPage"]');
   await expect(product.getByText('Beef Brochette').first()).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant', 'SingleProductPage']);
+  await expectAccessible(page);
 
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText('Select all required addons')).toBeVisible();
@@ -89,16 +82,19 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   await added.getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
 
+  await expectAccessible(page);
   await merchant.getByTestId('cart-button').click();
   const cart = page.locator('[data-page="ShoppingCartList"]');
   await expect(cart.getByTestId('cart-row')).toHaveCount(1);
   await expect(cart.locator('.line-main')).toHaveText('2x Beef BrochetteFRW 6,936');
   await expect(cart.locator('.line-addons')).toHaveText(' Ugali, Garlic,');
+  await expectAccessible(page);
 
   // The line in the editor: one more unit.
   await cart.getByTestId('cart-row').click();
   const editor = page.locator('[data-page="UpdateShoppingCartItemPage"]');
   await expect(editor.getByRole('checkbox', { name: 'Ugali' })).toBeChecked();
+  await expectAccessible(page);
   await editor.getByRole('button', { name: 'More' }).click();
   await editor.getByRole('button', { name: 'Update CART' }).click();
   await page.locator('ion-alert', { hasText: 'Cart updated Successfully !' }).getByRole('button', { name: 'Ok' }).click();
@@ -107,6 +103,8 @@ test('merchant → product with add-ons → cart → sign in → address → pay
 
   // Signed out: the sign-in page, which comes back to a new cart in place of this one.
   const login = page.locator('[data-page="LoginPage"]');
+  await expect(login.getByTestId('login-identifier')).toBeVisible();
+  await expectAccessible(page);
   await login.getByTestId('login-identifier').locator('input').fill('aline@dorvanel.rw');
   await login.getByTestId('login-password').locator('input').fill('demo-pass-1001');
   await login.getByRole('button', { name: 'Login' }).click();
@@ -116,15 +114,19 @@ test('merchant → product with add-ons → cart → sign in → address → pay
 
   // The address book: this run's address, with its fare.
   const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+  await expect(book.getByTestId('address-card').filter({ hasText: street })).toBeVisible();
+  await expectAccessible(page);
   await book.getByTestId('address-card').filter({ hasText: street }).getByRole('button', { name: new RegExp(note) }).first().click();
   await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
 
   const chooser = page.locator('[data-page="PaymentGatewayPage"]');
   await expect(chooser.getByTestId('payment-mode')).toHaveText(['Cash on delivery', 'Mobile Money', 'Card']);
+  await expectAccessible(page);
   await chooser.getByText('Cash on delivery').click();
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
   await expect(summary.getByText(street)).toBeVisible();
+  await expectAccessible(page);
   const fare = (await topProps(page)).deliveryCharges as number;
   expect(fare).toBeGreaterThan(1000);
   // S 10,404 and the fare (above the merchant's 1,000); no tax, no packaging.
@@ -140,6 +142,9 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
   const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
   expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
+  // The order details read the order back from the demo API.
+  await expect(page.locator('[data-page="OrderDetailsPage"]').getByText('Beef Brochette').first()).toBeVisible();
+  // Not checked with axe here: its scroll area still reads as a region without keyboard access.
   expect(orders[0]).toMatchObject({
     order_information: {
       notes: note, delivery_instruction: 'Gate B', client_id: 1001, merchant_id: 101, delivery_charges: fare, sub_total: 15300, total: 15300 + fare,
@@ -210,6 +215,7 @@ test('a card order with a verified voucher opens the card page over the summary'
   await expect(accepted).toContainText('Total Amount to be paid: RWF2,112');
   await accepted.getByRole('button', { name: 'Ok' }).click();
   await expect(summary.getByTestId('voucher-block')).toBeVisible();
+  await expectAccessible(page);
 
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
   await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });

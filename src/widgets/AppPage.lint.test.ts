@@ -8,7 +8,8 @@ async function ruleIds(code: string, filePath: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('page lint rules', () => {
+// The first lint of a run loads the TypeScript parser and every plugin: seconds on a busy machine.
+describe('page lint rules', { timeout: 30_000 }, () => {
   it.each([
     ["import { IonHeader } from '@ionic/react';\nexport const P = () => <IonHeader />;\n"],
     ["import { IonToolbar } from '@ionic/react';\nexport const P = () => <IonToolbar />;\n"],

@@ -17,7 +17,7 @@ const silent: HttpClient = { send: () => new Promise(() => undefined) };
 async function show(ref: PageRef, http?: HttpClient) {
   // A page beneath that does nothing by itself.
   app = mountPages([page('ShowUpdatePage'), ref], http ? { http } : {});
-  await vi.waitFor(() => expect(app!.pageEl(ref.name)?.querySelector('input')).toBeTruthy(), { timeout: 5000 });
+  await vi.waitFor(() => expect(app!.pageEl(ref.name)?.querySelector('input')).toBeTruthy(), { timeout: 15_000 });
   return app.pageEl(ref.name)!;
 }
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowForward, cash } from 'ionicons/icons';
 import type { PageProps } from '../../app/pageProps';
 import { usePageState } from '../../core/usePageState';
@@ -20,7 +20,7 @@ export default function PaymentGatewayPage(props: PageProps['PaymentGatewayPage'
           <IonRefresher slot="fixed" onIonRefresh={(event) => void state.loadPaymentMode().finally(() => event.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
-          <IonList className="payment-modes" lines="none">
+          <div className="payment-modes">
             {state.paymentModes.map((mode, i) => (
               <button type="button" key={i} className="payment-card" onClick={() => state.choose(mode)} data-testid="payment-mode">
                 <NetworkImage
@@ -36,7 +36,7 @@ export default function PaymentGatewayPage(props: PageProps['PaymentGatewayPage'
                 <IonIcon icon={arrowForward} aria-hidden="true" className="payment-arrow" />
               </button>
             ))}
-          </IonList>
+          </div>
         </>
       )}
     </AppPage>
