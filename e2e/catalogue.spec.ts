@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { storePlace } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 
@@ -9,9 +11,20 @@ async function startInKiyovu(page: Page) {
   await cities.getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
   await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
   await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  return homeShown(page);
+}
+
+async function homeShown(page: Page) {
   const home = page.locator('[data-page="HomePage"]');
   await expect(home.getByTestId('category-card').first()).toBeVisible({ timeout: 10_000 });
   return home;
+}
+
+/** A start with a place chosen before: straight to the home page. */
+async function startHome(page: Page) {
+  await storePlace(page);
+  await page.goto('/');
+  return homeShown(page);
 }
 
 test('home, a category, its whole merchant list, and a merchant', async ({ page }) => {
@@ -19,6 +32,7 @@ test('home, a category, its whole merchant list, and a merchant', async ({ page 
   await expect(home.getByTestId('location-title')).toContainText('Kiyovu');
   await expect(home.getByTestId('alert-banner')).toContainText('Rainy season');
   await expect(home.locator('.bottom-navigation-tab').first()).toHaveAttribute('aria-current', 'page');
+  await expectAccessible(page);
   await home.getByTestId('category-card').filter({ hasText: 'Food' }).click();
 
   const store = page.locator('[data-page="MerchantsPage"]');
@@ -31,11 +45,13 @@ test('home, a category, its whole merchant list, and a merchant', async ({ page 
   await expect(store.getByTestId('favorites-section')).toHaveCount(0);
   const all = store.getByTestId('all-section');
   await expect(all).toContainText('All Food');
+  await expectAccessible(page);
   await all.getByText('See More').click();
 
   const list = page.locator('[data-page="ListOfAllVendors"]');
   await expect(list.getByText('List of All Food')).toBeVisible();
   await expect(list.getByTestId('list-merchant').first()).toBeVisible();
+  await expectAccessible(page);
   await list.getByRole('banner').getByRole('button', { name: 'Search' }).click();
   await list.getByPlaceholder('Search', { exact: true }).fill('piz');
   await expect(list.getByTestId('list-merchant')).toHaveCount(3);
@@ -45,7 +61,7 @@ test('home, a category, its whole merchant list, and a merchant', async ({ page 
 });
 
 test('the electronics row ends with the trade-in tile, which opens the trade-in landing page', async ({ page }) => {
-  const home = await startInKiyovu(page);
+  const home = await startHome(page);
   await home.getByTestId('category-card').filter({ hasText: 'Electronics' }).click();
   const tile = page.locator('[data-page="MerchantsPage"]').getByTestId('nearby-section').getByTestId('trade-in-card');
   await tile.scrollIntoViewIfNeeded();
@@ -54,23 +70,26 @@ test('the electronics row ends with the trade-in tile, which opens the trade-in 
 });
 
 test('a link to a category and a cuisine opens the cuisine list over the store page', async ({ page }) => {
-  await startInKiyovu(page);
+  await storePlace(page);
   await page.goto('/cat/food/4');
   const list = page.locator('[data-page="ListOfAllVendors"]');
   await expect(list.getByText('List of Food with Italian Restaurants')).toBeVisible({ timeout: 10_000 });
   await expect(list.getByTestId('list-merchant')).toHaveCount(2);
+  await expectAccessible(page);
   await list.getByTestId('app-back').click();
   const store = page.locator('[data-page="MerchantsPage"]');
   await expect(store.getByTestId('all-section')).toContainText('All Food');
   await expect(list).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('the restricted category asks first: "No" goes back, "Yes" opens it and is remembered', async ({ page }) => {
-  const home = await startInKiyovu(page);
+  const home = await startHome(page);
   const drinks = home.getByTestId('category-card').filter({ hasText: 'Drinks' });
   await drinks.click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Please confirm that you are 18 years old or above');
+  await expectAccessible(page);
   await expect(page.locator('[data-page="MerchantsPage"]').getByTestId('all-section')).toHaveCount(0);
   // A tap outside does not close it.
   await page.locator('ion-backdrop').click({ position: { x: 5, y: 5 }, force: true });
@@ -90,11 +109,39 @@ test('the restricted category asks first: "No" goes back, "Yes" opens it and is 
 });
 
 test('the home page registers the device before it asks for the categories', async ({ page, request }) => {
-  await startInKiyovu(page);
+  await startHome(page);
   const seen = (await (await request.get(`http://localhost:${apiPort}/__requests`)).json()) as { path: string; body: string; headers: Record<string, string> }[];
   const register = seen.filter((r) => r.path === '/api/register-device').at(-1)!;
   const body = JSON.parse(register.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['device_uiid', 'client_id', 'device_id', 'device_platform', 'app-version']);
   expect(body.client_id).toBe(0);
   expect(body.device_uiid).toBe(register.headers['device-id']);
+});
+
+test("the market's thousand stalls: a grid that draws only the cards near the screen; its cuisine grid", async ({ page }) => {
+  const home = await startHome(page);
+  await home.getByTestId('category-card').filter({ hasText: 'Kimironko' }).click();
+  const store = page.locator('[data-page="MerchantsPage"]');
+  await store.getByTestId('all-section').getByText('See More').click();
+  const list = page.locator('[data-page="ListOfAllVendors"]');
+  await expect(list.getByText('Fabrics Stall 0004')).toBeVisible({ timeout: 10_000 });
+  expect(await list.getByTestId('list-merchant').count()).toBeLessThan(40);
+  await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(list.getByText('Fabrics Stall 1000')).toBeVisible();
+  expect(await list.getByTestId('list-merchant').count()).toBeLessThan(40);
+  await list.getByTestId('app-back').click();
+
+  await store.getByTestId('cuisine-section').getByRole('button', { name: /Browse By Stalls/ }).click();
+  const cuisines = page.locator('[data-page="ListOfAllCuisine"]');
+  await expect(cuisines.getByText('Brouse by Stalls')).toBeVisible();
+  await expect(cuisines.getByTestId('list-cuisine')).toHaveCount(4);
+  await cuisines.getByPlaceholder('Search for Stalls').fill('fru');
+  await expect(cuisines.getByTestId('list-cuisine')).toHaveCount(1);
+  await expect(cuisines.getByTestId('list-cuisine')).toContainText('250 Stalls');
+  await expectAccessible(page);
+  await cuisines.getByTestId('list-cuisine').click();
+  await expect(page.locator('[data-page="ListOfAllVendors"]').getByText('List of Market with Fruit Stalls')).toBeVisible();
 });

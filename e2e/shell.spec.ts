@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
+import { storePlace } from './support/place';
 
 /** Notes when each page first shows up, from the first script on. */
 const watchPages = () => {
@@ -52,10 +53,13 @@ test('a cold start shows the splash and hands over to the place search 3 s later
 });
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
+  // With a place chosen before: the store page needs one and the home page stays.
+  await storePlace(page);
   const links: [string, string[], object][] = [
     ['/merchant/kigali-grill-house', ['SingleMerchant'], { merchantName: 'kigali-grill-house' }],
     ['/merchant/Pizza%20Hut%20Kiyovu/7', ['SingleMerchant'], { categoryId: 7, merchantName: 'Pizza%20Hut%20Kiyovu' }],
-    ['/cat/restaurants/12', ['MerchantsPage'], { slug: 'restaurants', cuisineId: 12 }],
+    // A category link with a cuisine: that cuisine's merchant list opens over the store page.
+    ['/cat/food/4', ['MerchantsPage', 'ListOfAllVendors'], {}],
     // A product link: the product page puts its merchant's page beneath itself.
     ['/merchant/pizza-hut-kiyovu/7/1020101', ['SingleMerchant', 'SingleProductPage'], { productId: 1020101 }],
   ];
@@ -80,6 +84,7 @@ test('a start at a deep link lands on its page over the home page, and no hand-o
 });
 
 test('a link that names no page still replaces the splash by the home page', async ({ page }) => {
+  await storePlace(page);
   await page.goto('/merchant/some-name/');
   await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 10_000 });
   await page.waitForTimeout(3500);

@@ -53,4 +53,6 @@ export const pageLoaders: { [N in PageName]: Loader<N> } = {
   YourDevicePage: placeholderPage('YourDevicePage'),
   DeviceSalesHistoryPage: placeholderPage('DeviceSalesHistoryPage'),
   DeviceTestLandingPage: placeholderPage('DeviceTestLandingPage'),
+  DeviceConditionPage: placeholderPage('DeviceConditionPage'),
+  CompleteSalePage: placeholderPage('CompleteSalePage'),
 };

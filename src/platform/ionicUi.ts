@@ -32,6 +32,8 @@ export class IonicUi implements UiPort {
       ...(options.style && options.style !== 'platform' ? { mode: options.style } : {}),
       header: options.title || undefined,
       message: options.message ?? undefined,
+      // A dialog without a title is named by its message, so a screen reader announces what it asks.
+      ...(!options.title && options.message ? { htmlAttributes: { 'aria-label': options.message } } : {}),
       backdropDismiss: options.dismissible ?? true,
       cssClass: classes,
       buttons: options.buttons.map((button) => ({

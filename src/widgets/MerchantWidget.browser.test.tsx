@@ -70,7 +70,7 @@ describe('merchant card', () => {
     expect(!!ribbon).toBe(shown);
     if (ribbon) {
       expect(ribbon.textContent).toBe(discount);
-      expect(getComputedStyle(ribbon).backgroundColor).toBe('rgb(244, 67, 54)');
+      expect(getComputedStyle(ribbon).backgroundColor).toBe('rgb(211, 47, 47)');
       expect(getComputedStyle(ribbon).color).toBe('rgb(255, 255, 255)');
     }
   });

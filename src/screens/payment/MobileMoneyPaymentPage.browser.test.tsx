@@ -70,7 +70,7 @@ describe('MobileMoneyPaymentPage add-number dialog', () => {
     confirm();
     const error = await found('.wallet-dialog-error');
     expect(error.textContent).toBe('Invalid telephone number');
-    expect(getComputedStyle(error).color).toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(error).color).toBe('rgb(215, 0, 21)');
     await userEvent.type(field, '4');
     await expect.poll(() => document.querySelector('.wallet-dialog-error')).toBeNull();
   });
