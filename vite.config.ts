@@ -48,8 +48,16 @@ export default defineConfig({
     ionicSplit(),
     startupHtml({
       first: 'src/screens/SplashScreen.tsx',
-      // Where the splash hands over: the place search (and its city picker), or home.
-      next: ['src/screens/delivery_location/PlaceSearchPage.tsx', 'src/screens/delivery_location/CitySearchPage.tsx', 'src/screens/home/HomePage.tsx'],
+      // Where the splash hands over: the place search (and its city picker), or home; and the
+      // dialogs' elements, so the first dialog needs no download.
+      next: [
+        'src/screens/delivery_location/PlaceSearchPage.tsx',
+        'src/screens/delivery_location/CitySearchPage.tsx',
+        'src/screens/home/HomePage.tsx',
+        '@ionic/core/components/ion-alert.js',
+        '@ionic/core/components/ion-toast.js',
+        '@ionic/core/components/ion-loading.js',
+      ],
     }),
     // A repeat start comes from the cache: the shell and every chunk are precached; the API
     // never is (no runtime caching). A new version waits for the next start (or "Update now").

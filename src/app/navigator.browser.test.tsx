@@ -76,7 +76,8 @@ describe('the navigator on IonNav', () => {
     void navigator.push(page('SingleMerchant'));
     await settle(['HomePage', 'SingleMerchant']);
     const answer = ui.alert({ title: 'Stay?', message: 'line one\nline  two', buttons: [{ text: 'Yes' }], dismissible: false });
-    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('line one\nline  two'));
+    // The dialog elements load with the first dialog.
+    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('line one\nline  two'), { timeout: 5000 });
     await handleBack(navigator, ui);
     await expect(answer).resolves.toBeUndefined();
     expect(navigator.entries).toHaveLength(2);
