@@ -46,7 +46,11 @@ export default defineConfig({
   plugins: [
     react(),
     ionicSplit(),
-    startupHtml('src/screens/SplashScreen.tsx'),
+    startupHtml({
+      first: 'src/screens/SplashScreen.tsx',
+      // Where the splash hands over: the place search (and its city picker), or home.
+      next: ['src/screens/delivery_location/PlaceSearchPage.tsx', 'src/screens/delivery_location/CitySearchPage.tsx', 'src/screens/home/HomePage.tsx'],
+    }),
     // A repeat start comes from the cache: the shell and every chunk are precached; the API
     // never is (no runtime caching). A new version waits for the next start (or "Update now").
     VitePWA({

@@ -10,6 +10,7 @@ import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
+import { registerTradeIn } from './tradein';
 
 /** The eight headers every app request carries. */
 export const APP_HEADERS = HEADER_NAMES;
@@ -60,6 +61,7 @@ export function createDevApi() {
   registerMenu(app);
   registerCheckout(app);
   registerOrders(app);
+  registerTradeIn(app);
   app.get('/__requests', (c) => c.json(recorded));
   app.delete('/__requests', (c) => {
     recorded.length = 0;

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
+import { stack, startSourceServer } from './support/fromSource';
 import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
 
-// The journey runs on the app served from source, so that where a neighbouring page is still a
-// placeholder (sign-in, address book) the test can do its part through the app's own modules.
+// The journeys run on the app served from source, so a test can read the navigator's props and
+// open the order summary with values it sets up, through the app's own modules.
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
-
-const stack = (page: Page) =>
-  page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
 
 /** The props of the topmost page, as the app's navigator holds them (written as JSON). */
 const topProps = (page: Page) =>
@@ -32,14 +30,7 @@ let base: string;
 
 test.beforeAll(async ({ browserName: _browser }, info) => {
   info.setTimeout(120_000);
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: `node_modules/.vite-e2e-checkout-${info.project.name}`,
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ server, base } = await startSourceServer(`checkout-${info.project.name}`));
 });
 
 test.afterAll(async () => {

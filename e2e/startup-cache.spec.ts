@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import { preview, type PreviewServer } from 'vite';
+import { expectAccessible } from './support/a11y';
 
 /** The built app on a host of its own, so the test can take that host away. */
 async function ownHost(): Promise<{ base: string; close: () => Promise<void> }> {
@@ -37,11 +38,11 @@ test.describe('a repeat start comes from the cache', () => {
     try {
       const first = await context.newPage();
       await first.goto(host.base);
+      await expectSplashHandsOver(first);
       // The worker is active once it has cached the shell and every chunk.
       await first.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await expectSplashHandsOver(first);
       await first.close();
 
       await host.close();
@@ -97,6 +98,7 @@ test.describe('a part of the app that does not arrive', () => {
       const failed = page.getByRole('alert');
       await expect(failed).toContainText('The app could not load. Check your connection and try again.', { timeout: 10_000 });
       await expect(page.locator('#static-splash')).toHaveCount(0);
+      await expectAccessible(page);
 
       // Back on the network, "Try again" starts the app afresh.
       await page.unroute(pattern);

@@ -73,7 +73,8 @@ async function apiUp(): Promise<boolean> {
 /** The demo API on the port the build points at, started here unless it runs already. */
 export async function ensureApi(): Promise<ChildProcess | null> {
   if (await apiUp()) return null;
-  const api = spawn('npx', ['tsx', 'dev-api/main.ts'], { env: { ...process.env, DEV_API_PORT: String(apiPort) }, stdio: 'ignore' });
+  // One process (no npx in between), so that killing it stops the API.
+  const api = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { env: { ...process.env, DEV_API_PORT: String(apiPort) }, stdio: 'ignore' });
   for (let i = 0; i < 100 && !(await apiUp()); i++) await new Promise((r) => setTimeout(r, 100));
   return api;
 }
@@ -219,4 +220,22 @@ async function main() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+/** `--2g [runs]`: the 2G profile alone, to compare changes quickly. */
+async function only2g(runs: number) {
+  const api = await ensureApi();
+  const { base, server } = await serveCompressed();
+  try {
+    for (let i = 0; i < runs; i++) {
+      const slow = await twoG(base);
+      console.log(`splash ${seconds(slow.splash)}, city list minus 3 s ${seconds(slow.cities)}, repeat code bytes ${slow.repeatCodeBytes}`);
+    }
+  } finally {
+    server.close();
+    api?.kill();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--2g');
+  await (at > 0 ? only2g(Number(process.argv[at + 1] ?? 3)) : main());
+}

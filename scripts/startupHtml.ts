@@ -5,27 +5,56 @@ import type { Plugin } from 'vite';
  * The first paint is the HTML splash: it needs no script and no style sheet of the app. So in
  * the build the app's scripts load at low priority (the splash pictures go first), and its
  * style sheet does not hold up the first paint; the page that takes over waits for it
- * (src/app/staticSplash.ts).
+ * (src/app/staticSplash.ts). The first page is preloaded; the files of the pages the splash hands
+ * over to are listed in `#next-files`, which the app preloads once the first page is on screen
+ * (so they do not compete with the start-up), and the hand-over waits for no round trip.
  */
-/** The first page's own chunk and what it imports beyond the entry, to preload with the HTML. */
-function firstPageFiles(bundle: OutputBundle, firstPage: string): string[] {
-  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(firstPage));
-  if (!page) return [];
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
-  return [page.fileName, ...page.imports].filter((file) => !loaded.has(file));
+export interface StartupPages {
+  first: string;
+  next: string[];
 }
 
-export function startupHtml(firstPage: string): Plugin {
+type Chunks = Map<string, OutputChunk>;
+
+/** A chunk's file with every file it imports statically, and their style sheets. */
+function closure(chunks: Chunks, start: OutputChunk | undefined, into = new Set<string>()): Set<string> {
+  if (!start || into.has(start.fileName)) return into;
+  into.add(start.fileName);
+  for (const css of (start as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) into.add(css);
+  for (const file of start.imports) closure(chunks, chunks.get(file), into);
+  return into;
+}
+
+function startupFiles(bundle: OutputBundle, pages: StartupPages) {
+  const chunks: Chunks = new Map(
+    Object.values(bundle)
+      .filter((file): file is OutputChunk => file.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const find = (page: string) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(page));
+  const loaded = closure(chunks, [...chunks.values()].find((chunk) => chunk.isEntry));
+  const first = [...closure(chunks, find(pages.first))].filter((file) => !loaded.has(file));
+  const next = new Set<string>();
+  for (const page of pages.next) closure(chunks, find(page), next);
+  // The device plugins' web halves, which the start-up imports on first use.
+  for (const chunk of chunks.values()) {
+    if (chunk.isDynamicEntry && /node_modules[\\/].*capacitor.*[\\/]web\.js$/.test(chunk.facadeModuleId ?? '')) closure(chunks, chunk, next);
+  }
+  return { first, next: [...next].filter((file) => !loaded.has(file) && !first.includes(file)) };
+}
+
+export function startupHtml(pages: StartupPages): Plugin {
   return {
     name: 'startup-html',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const preloads = context.bundle ? firstPageFiles(context.bundle, firstPage) : [];
-        const links = preloads.map((file) => `<link rel="modulepreload" crossorigin data-first-page href="/${file}">`).join('\n    ');
+        const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], next: [] };
+        const links = [
+          ...files.first.filter((file) => file.endsWith('.js')).map((file) => `<link rel="modulepreload" crossorigin data-first-page href="/${file}">`),
+          `<script type="application/json" id="next-files">${JSON.stringify(files.next.map((file) => `/${file}`))}</script>`,
+        ].join('\n    ');
         return html
           .replace('</head>', `  ${links}\n  </head>`)
           .replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')

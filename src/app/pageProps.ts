@@ -15,12 +15,11 @@ import type { PaymentMode } from '../model/PaymentMode';
 import type { Product } from '../model/Product';
 import type { UserLocation } from '../model/UserLocation';
 import type { Voucher } from '../model/Voucher';
+import type { DeviceBrand } from '../model/device_sales/DeviceBrand';
+import type { DeviceModel } from '../model/device_sales/DeviceModel';
+import type { TradeData } from '../model/device_sales/tradeData';
 
 type PageRefLike = PageRef;
-/** Trade-in records the pickup pages only carry along; typed loosely until their records exist. */
-type TradeRecord = object;
-/** The trade-in request body of the customer's answers. */
-type TradeData = Record<string, unknown>;
 /** The pickers' callbacks: the chosen city, and the chosen area with its coordinates. */
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
@@ -65,8 +64,8 @@ export interface PageProps {
   };
   MyPickupAddressPage: {
     serviceCentre?: Opt<Merchant>;
-    brand?: Opt<TradeRecord>;
-    deviceModel?: Opt<TradeRecord>;
+    brand?: Opt<DeviceBrand>;
+    deviceModel?: Opt<DeviceModel>;
     price?: Opt<number>;
     tradeData?: Opt<TradeData>;
     tradeId?: Opt<number>;
@@ -131,13 +130,22 @@ export interface PageProps {
   FinalStepPage: {
     tradeId?: Opt<number>;
     clientInformation?: Opt<ClientInformation>;
-    brand?: Opt<TradeRecord>;
-    deviceModel?: Opt<TradeRecord>;
+    brand?: Opt<DeviceBrand>;
+    deviceModel?: Opt<DeviceModel>;
     price?: Opt<number>;
     tradeData?: Opt<TradeData>;
   };
   YourDevicePage: object;
   DeviceSalesHistoryPage: object;
+  DeviceConditionPage: { brand?: Opt<DeviceBrand>; deviceModel?: Opt<DeviceModel> };
+  CompleteSalePage: {
+    brand?: Opt<DeviceBrand>;
+    deviceModel?: Opt<DeviceModel>;
+    price?: Opt<number>;
+    serviceCentre?: Opt<Merchant>;
+    tradeId?: Opt<number>;
+    tradeData?: Opt<TradeData>;
+  };
 }
 
 export type PageName = keyof PageProps;

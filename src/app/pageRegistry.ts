@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { PageName, PageProps } from './pageProps';
-import { placeholderPage } from '../screens/placeholder';
 
 type Loader<N extends PageName> = () => Promise<{ default: ComponentType<PageProps[N]> }>;
 
@@ -48,9 +47,11 @@ export const pageLoaders: { [N in PageName]: Loader<N> } = {
   OrderDetailsPage: () => import('../screens/order/OrderDetailsPage'),
   CardPaymentPage: () => import('../screens/payment/CardPaymentPage'),
   RatingPage: () => import('../screens/order/RatingPage'),
-  DeviceHistoryDetailsPage: placeholderPage('DeviceHistoryDetailsPage'),
-  FinalStepPage: placeholderPage('FinalStepPage'),
-  YourDevicePage: placeholderPage('YourDevicePage'),
-  DeviceSalesHistoryPage: placeholderPage('DeviceSalesHistoryPage'),
-  DeviceTestLandingPage: placeholderPage('DeviceTestLandingPage'),
+  DeviceHistoryDetailsPage: () => import('../screens/devices_sales/History/DeviceHistoryDetailsPage'),
+  FinalStepPage: () => import('../screens/devices_sales/FinalStepPage'),
+  YourDevicePage: () => import('../screens/devices_sales/YourDevicePage'),
+  DeviceSalesHistoryPage: () => import('../screens/devices_sales/History/DeviceSalesHistoryPage'),
+  DeviceTestLandingPage: () => import('../screens/devices_sales/DeviceTestLandingPage'),
+  DeviceConditionPage: () => import('../screens/devices_sales/DeviceConditionPage'),
+  CompleteSalePage: () => import('../screens/devices_sales/CompleteSalePage'),
 };

@@ -36,6 +36,30 @@ export async function takeOverStaticSplash(host: Element): Promise<void> {
   // One more frame, so the page is painted before the copy above it goes.
   await frame();
   splash.remove();
+  preloadNextFiles();
+}
+
+/** The files of the pages the splash hands over to, listed by the build in index.html. */
+function preloadNextFiles(): void {
+  const list = document.getElementById('next-files');
+  if (!list) return;
+  list.remove();
+  let files: unknown;
+  try {
+    files = JSON.parse(list.textContent ?? '[]');
+  } catch {
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string') continue;
+    const link = document.createElement('link');
+    link.crossOrigin = '';
+    link.href = file;
+    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' });
+    else link.rel = 'modulepreload';
+    document.head.append(link);
+  }
 }
 
 /** A part of the app failed to download: the splash must not stay over nothing. */

@@ -377,3 +377,17 @@ export function record<const Rs extends readonly TableRow[]>(
   Object.defineProperty(Declared, 'name', { value: name });
   return Declared as unknown as RecordClass<F>;
 }
+
+/** Any JSON list, kept as decoded (its elements are read by the page that shows them). */
+export const jsonList = kind('a list', (value): value is unknown[] => Array.isArray(value));
+/** Any JSON object, kept as decoded. */
+export const jsonObject = kind('an object', isJsonObject);
+
+/** A nested JSON object decoded by `decodeObject` (a record's `fromJson`). */
+export function objectOf<T>(decodeObject: (json: unknown) => T): Kind<T | null> {
+  return new Kind((value) => {
+    if (isAbsent(value)) return null;
+    if (!isJsonObject(value)) mismatch('an object', value);
+    return decodeObject(value);
+  });
+}

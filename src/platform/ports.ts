@@ -4,6 +4,7 @@
  * tests pass the fakes of src/testing/fakePorts.ts.
  */
 import type { AppBadge } from './badge';
+import type { SystemClipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
@@ -51,4 +52,6 @@ export interface PlatformPorts {
   maps?: MapServices;
   /** Reads the SMS one-time code where the platform can. */
   smsCode?: SmsCodeListener;
+  /** Plain-text copies (the trade voucher). */
+  clipboard?: SystemClipboard;
 }

@@ -18,6 +18,7 @@ import { createResumeSignal } from './resume';
 import { createStorePage } from './storePage';
 import { systemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';
+import { createClipboard } from './clipboard';
 
 /** The one preference store of the process; a failed opening is not kept, so a later page tries again. */
 const preferences = onceUntilFailure(openCapacitorPreferences);
@@ -53,6 +54,7 @@ export function realPorts(): PlatformPorts {
       identity: { androidPackage: config.androidAppId, androidCertSha1: config.androidCertSha1, iosBundleId: config.iosBundleId },
     }),
     smsCode: createSmsCode(os),
+    clipboard: createClipboard(os),
   } satisfies PlatformPorts;
   return ports;
 }

@@ -7,6 +7,7 @@ import type { Workbox } from 'workbox-window';
  * development.
  */
 let workbox: Workbox | null = null;
+const REGISTER_DELAY_MS = 5000;
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -16,7 +17,9 @@ export function registerServiceWorker(): void {
     workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
     await workbox.register();
   };
-  const register = () => void start().catch(() => (workbox = null));
+  // Its precache download waits until the splash has handed over (3 s) and the first pages are in:
+  // on a slow network it would otherwise compete with them.
+  const register = () => setTimeout(() => void start().catch(() => (workbox = null)), REGISTER_DELAY_MS);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

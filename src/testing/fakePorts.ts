@@ -72,6 +72,16 @@ export class FakeUrlOpener {
   }
 }
 
+/** Records every copied text; `answer` is what the copy resolves with. */
+export class FakeClipboard {
+  readonly copied: string[] = [];
+  answer = true;
+  async copyText(text: string): Promise<boolean> {
+    if (this.answer) this.copied.push(text);
+    return this.answer;
+  }
+}
+
 /** An SMS code listener the test feeds: `deliver` hands a code to every listener still on. */
 export class FakeSmsCode {
   readonly listeners = new Set<(code: string) => void>();
@@ -121,6 +131,7 @@ export type FakePorts = PlatformPorts & {
   inAppBrowser: FakeInAppBrowser;
   maps: FakeMapServices;
   smsCode: FakeSmsCode;
+  clipboard: FakeClipboard;
 };
 
 export function fakePorts(options: FakePortsOptions = {}): FakePorts {
@@ -150,6 +161,7 @@ export function fakePorts(options: FakePortsOptions = {}): FakePorts {
     inAppBrowser: new FakeInAppBrowser(),
     maps: options.maps ?? new FakeMapServices(),
     smsCode: new FakeSmsCode(),
+    clipboard: new FakeClipboard(),
   };
   return ports;
 }

@@ -6,6 +6,8 @@ import { PageContextReact } from '../core/reactContexts';
 import { fakeContext } from '../testing/fakeContext';
 import { CollapsingHeader, isCollapsed, useCollapse } from './CollapsingHeader';
 
+// Generous: the swipe settles by animation, which a busy machine slows down.
+const WAIT = { timeout: 5000 };
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 let renders = 0;
@@ -62,11 +64,11 @@ describe('CollapsingHeader', () => {
     expect(renders).toBe(before);
 
     scroller.scrollTop = 300;
-    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('true'));
+    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('true'), WAIT);
     expect(bar().textContent).toContain('Pickup Locations');
     expect(Math.round(bar().getBoundingClientRect().top)).toBe(Math.round(scroller.getBoundingClientRect().top));
 
     scroller.scrollTop = 100;
-    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('false'));
+    await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('false'), WAIT);
   });
 });

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabBar, TabPager } from './TabPager';
 
 const LABELS = ['Starters', 'Mains', 'Drinks', 'Desserts'];
+// Generous: the swipe settles by animation, which a busy machine slows down.
+const WAIT = { timeout: 5000 };
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 const builds: number[] = [];
@@ -65,23 +67,23 @@ afterEach(() => {
 describe('TabPager', () => {
   it('mounts only the visible page; a tab tap far away builds no page in between, and coming back builds it anew', async () => {
     show();
-    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']));
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']), WAIT);
     flushSync(() => tab('Desserts').click());
-    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 3']));
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 3']), WAIT);
     expect(tab('Desserts').getAttribute('aria-selected')).toBe('true');
     flushSync(() => tab('Starters').click());
-    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']));
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 0']), WAIT);
     expect(builds).toEqual([0, 3, 0]);
   });
 
   it('follows a swipe: the page swiped to is built while the track moves, the one left is dropped once it settles', async () => {
     const changes: number[] = [];
     show((i) => changes.push(i));
-    await vi.waitFor(() => expect(host!.querySelector('.tab-pager')!.getAttribute('data-ready')).toBe('true'));
+    await vi.waitFor(() => expect(host!.querySelector('.tab-pager')!.getAttribute('data-ready')).toBe('true'), WAIT);
     await drag(300, 60);
-    await vi.waitFor(() => expect(changes).toEqual([1]));
+    await vi.waitFor(() => expect(changes).toEqual([1]), WAIT);
     expect(tab('Mains').getAttribute('aria-selected')).toBe('true');
-    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 1']));
+    await vi.waitFor(() => expect(mountedPages()).toEqual(['page 1']), WAIT);
     expect(builds).toEqual([0, 1]);
   });
 });

@@ -9,7 +9,7 @@ import { AuthField } from './AuthField';
 import { LoginPageState, type LoginPageProps } from './LoginPageState';
 import './auth.css';
 
-const logo = `${import.meta.env.BASE_URL}assets/images/log.png`;
+const logo = `${import.meta.env.BASE_URL}assets/images/log.svg`;
 
 export default function LoginPage(props: LoginPageProps) {
   const state = usePageState(LoginPageState, props);

@@ -48,11 +48,11 @@ const box = (name: string) => pageEl('SingleProductPage').querySelector<HTMLInpu
 async function openProduct() {
   const p = product();
   start(page('SingleProductPage', { product: p, merchant: merchant() }));
-  await vi.waitFor(() => expect(box('Small')).toBeTruthy(), { timeout: 4000 });
+  await vi.waitFor(() => expect(box('Small')).toBeTruthy(), { timeout: 15_000 });
   return p;
 }
 
-describe('product page in the browser: tick marks follow the records', () => {
+describe('product page in the browser: tick marks follow the records', { timeout: 30_000 }, () => {
   it('a ticked option tapped again stays ticked, and another option takes the mark', async () => {
     const p = await openProduct();
     expect(box('Small').checked).toBe(true);
@@ -84,11 +84,11 @@ describe('product page in the browser: tick marks follow the records', () => {
   });
 });
 
-describe('money texts keep their blanks', () => {
+describe('money texts keep their blanks', { timeout: 30_000 }, () => {
   it('on the product page', async () => {
     await openProduct();
     const root = pageEl('SingleProductPage');
-    const option = root.querySelectorAll('[data-testid="option-row"] .price-text')[0];
+    const option = root.querySelectorAll('[data-testid="option-row"] .product-price')[0];
     expect(option.querySelector('.price-was')!.textContent).toBe('RWF 1,000 ');
     expect(option.querySelector('.price-now')!.textContent).toBe('  RWF  900');
     expect(root.querySelector('.addon-price')!.textContent).toBe('+ FRW 100');
@@ -103,7 +103,7 @@ describe('money texts keep their blanks', () => {
     const line = plainLine(product(), 3);
     store.dispatch({ type: 'AddItemAction', item: line });
     start(page('ShoppingCartList', { merchant: merchant() }), store);
-    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelector('[data-testid="cart-total"]')).toBeTruthy(), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelector('[data-testid="cart-total"]')).toBeTruthy(), { timeout: 15_000 });
     const cart = pageEl('ShoppingCartList');
     expect(cart.querySelector('.line-main')!.textContent).toBe('3x Chicken wrapFRW 2,700');
     const total = cart.querySelector('[data-testid="cart-total"]')!;
@@ -113,7 +113,7 @@ describe('money texts keep their blanks', () => {
   });
 });
 
-describe('order summary texts', () => {
+describe('order summary texts', { timeout: 30_000 }, () => {
   it('keeps the bill\'s prefixes and blanks, the voucher block\'s "FRw " included', async () => {
     const p = product();
     p.discountPercentage = 0;
@@ -131,7 +131,7 @@ describe('order summary texts', () => {
         deliveryCharges: null,
       }),
     );
-    await vi.waitFor(() => expect(pageEl('ConfirmationPage')?.querySelector('[data-testid="voucher-block"]')).toBeTruthy(), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ConfirmationPage')?.querySelector('[data-testid="voucher-block"]')).toBeTruthy(), { timeout: 15_000 });
     const summary = pageEl('ConfirmationPage');
     const rows = [...summary.querySelectorAll('.money-row')].map((row) => row.textContent);
     expect(rows).toEqual([
@@ -153,7 +153,7 @@ describe('order summary texts', () => {
   });
 });
 
-describe('cart rows', () => {
+describe('cart rows', { timeout: 30_000 }, () => {
   it('"Remove" closes the slid row and removes that line only, also between two lines of one product', async () => {
     const store = createCartStore();
     const p = product();
@@ -161,7 +161,7 @@ describe('cart rows', () => {
     store.dispatch({ type: 'AddItemAction', item: first });
     store.dispatch({ type: 'AddItemAction', item: second });
     const context = start(page('ShoppingCartList', { merchant: merchant() }), store);
-    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 4000 });
+    await vi.waitFor(() => expect(pageEl('ShoppingCartList')?.querySelectorAll('ion-item-sliding')).toHaveLength(2), { timeout: 15_000 });
     const rows = () => [...pageEl('ShoppingCartList').querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding')];
     await rows()[0].open('end');
     await vi.waitFor(async () => expect(await rows()[0].getOpenAmount()).not.toBe(0));

@@ -2,6 +2,8 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page } from '../../../core/PageRef';
 import { Merchant } from '../../../model/Merchant';
+import { DeviceBrand } from '../../../model/device_sales/DeviceBrand';
+import { DeviceModel } from '../../../model/device_sales/DeviceModel';
 import { ADDRESS_RECORDS, SIGNED_IN } from '../../../testing/addressBook';
 import { fakeContext } from '../../../testing/fakeContext';
 import { useApiServer } from '../../../testing/msw';
@@ -16,10 +18,10 @@ const settle = async () => {
 
 const props = (): PickupAddressListPageProps => ({
   serviceCentre: new Merchant({ id: 3, name: 'Zel Centre', latitude: -1.95, longitude: 30.06 }),
-  brand: { id: 1, name: 'Phone maker' },
-  deviceModel: { id: 8, name: 'Phone 8' },
+  brand: new DeviceBrand({ id: 1, name: 'Phone maker' }),
+  deviceModel: new DeviceModel({ id: 8, name: 'Phone 8' }),
   price: 120000,
-  tradeData: { answers: [1, 2] },
+  tradeData: { client_id: 42, merchant_id: 3, deviceMake: 'Phone maker', deviceModel: null, questions: [] },
   tradeId: 44,
 });
 

@@ -1,0 +1,56 @@
+import type { PageProps } from '../../app/pageProps';
+import { page } from '../../core/PageRef';
+import { Superbase } from '../../core/Superbase';
+import { saveAddressBody } from '../../model/device_sales/tradeData';
+import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
+
+type Props = PageProps['CompleteSalePage'];
+
+/** The server's estimate: accepted on to the pickup address, or rejected. */
+export class CompleteSalePageState extends Superbase<Props> {
+  /** The rejection is out: the box stands in for both buttons. */
+  loading = false;
+
+  acceptOffer = (): void => {
+    const { serviceCentre, brand, deviceModel, price, tradeData, tradeId } = this.props;
+    this.context.navigator.push(page('MyPickupAddressPage', { serviceCentre, brand, deviceModel, price, tradeData, tradeId }));
+  };
+
+  rejectOffer = async (): Promise<void> => {
+    if (this.loading) return;
+    const confirm = this.context.platform === 'ios' ? 'Yes,Reject offer' : 'Yes, Reject offer';
+    const answer = await this.context.ui.alert({
+      message: 'Are you sure you want to reject this offer',
+      dismissible: false,
+      buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
+    });
+    if (answer === 'reject') await this.sendRejection();
+  };
+
+  private async sendRejection(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = true));
+    await this.ajax({
+      path: '/zel/save-address',
+      method: 'POST',
+      map: saveAddressBody(this.props.tradeId ?? null, 0, null, null),
+      onValue: (value) => {
+        if (!this.mounted) return;
+        const reply = replyObject(value);
+        if (reply?.status === 1) {
+          this.showSnack('Offer is rejected');
+          openTradeDetails(this.context, this.props.tradeId);
+          return;
+        }
+        // Not recorded: the customer may try again or accept.
+        this.setState(() => (this.loading = false));
+        void this.context.ui.alert({ message: messageOf(reply) ?? REQUEST_FAILED, dismissible: false, buttons: [{ text: 'Ok' }] });
+      },
+      error: () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.loading = false));
+        this.showSnack(REQUEST_FAILED);
+      },
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import type { PageProps } from '../../app/pageProps';
+import { Superbase } from '../../core/Superbase';
+import { saveAddressBody } from '../../model/device_sales/tradeData';
+import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
+
+type Props = PageProps['FinalStepPage'];
+
+export const THANK_YOU = 'Thank you for trading your device with us!. We will contact you shortly !!';
+
+/** " A, B, C": the questions the estimate rests on, as the trade request lists them. */
+export function constructConditions(tradeData: Props['tradeData']): string {
+  return (tradeData?.questions ?? []).map((entry) => ' ' + (entry.question ?? '')).join(',');
+}
+
+/** The hand-in: the pickup address and instructions go to the server. */
+export class FinalStepPageState extends Superbase<Props> {
+  loading = false;
+  conditionsText = '';
+  /** Null until the field is first changed; "" once it is emptied. */
+  pickupInstruction: string | null = null;
+
+  override initState(): void {
+    this.conditionsText = constructConditions(this.props.tradeData);
+  }
+
+  onInstructionInput(text: string): void {
+    this.pickupInstruction = text;
+  }
+
+  savePickupLocation = async (): Promise<void> => {
+    if (!this.mounted || this.loading) return;
+    this.setState(() => (this.loading = true));
+    const { tradeId, clientInformation } = this.props;
+    await this.ajax({
+      path: '/zel/save-address',
+      method: 'POST',
+      map: saveAddressBody(tradeId ?? null, 1, clientInformation ?? null, this.pickupInstruction),
+      onValue: (value) => {
+        if (!this.mounted) return;
+        const reply = replyObject(value);
+        void this.buildAlertDialogue(reply?.status === 1 ? THANK_YOU : (messageOf(reply) ?? REQUEST_FAILED));
+      },
+      error: () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.loading = false));
+        this.showSnack(REQUEST_FAILED);
+      },
+    });
+  };
+
+  private async buildAlertDialogue(message: string): Promise<void> {
+    await this.context.ui.alert({ message, dismissible: false, buttons: [{ text: 'Ok' }] });
+    if (this.mounted) openTradeDetails(this.context, this.props.tradeId);
+  }
+}

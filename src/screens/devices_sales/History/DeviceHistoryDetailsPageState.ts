@@ -1,0 +1,122 @@
+import type { PageProps } from '../../../app/pageProps';
+import { page } from '../../../core/PageRef';
+import { Superbase } from '../../../core/Superbase';
+import { isJsonObject, type JsonObject } from '../../../model/decode';
+import { HistoryDetails } from '../../../model/device_sales/SalesHistory';
+import { finalAcceptanceBody } from '../../../model/device_sales/tradeData';
+import { REQUEST_FAILED, replyObject } from '../tradeIn';
+
+type Props = PageProps['DeviceHistoryDetailsPage'];
+
+/** One step of a trade's timeline: its remarks when it has some, else its status. */
+export function trackingText(entry: JsonObject): string {
+  const remarks = entry.remarks;
+  if (typeof remarks === 'string' && remarks !== '') return remarks;
+  return typeof entry.statusname === 'string' ? entry.statusname : '';
+}
+
+/** A value of the JSON as text; absent shows nothing. */
+export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** One trade: its tracking, the final offer, the voucher, the answers and the pickup address. */
+export class DeviceHistoryDetailsPageState extends Superbase<Props> {
+  loading = true;
+  details: HistoryDetails = new HistoryDetails();
+  tracking: JsonObject[] = [];
+  answers: JsonObject[] = [];
+
+  override initState(): void {
+    void this.loadTradeTracking();
+  }
+
+  loadTradeTracking = async (): Promise<void> => {
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = true));
+    await this.ajax({
+      path: '/zel/order-tracking/' + String(this.props.tradeId),
+      method: 'GET',
+      onValue: (value) => {
+        if (!this.mounted) return;
+        const reply = replyObject(value);
+        let details: HistoryDetails | null = null;
+        try {
+          details = reply ? HistoryDetails.serialiseSingleDetails(reply.details) : null;
+        } catch {
+          details = null;
+        }
+        // An unreadable reply: the placeholder stays, under its bar with the back arrow.
+        if (!reply || !details) return;
+        const tracking = Array.isArray(reply.tracking) ? reply.tracking.filter(isJsonObject) : [];
+        this.setState(() => {
+          this.details = details;
+          this.tracking = tracking;
+          this.answers = (details.answers ?? []).filter(isJsonObject);
+          this.loading = false;
+        });
+      },
+      error: () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.loading = false));
+        this.showSnack(REQUEST_FAILED);
+      },
+    });
+  };
+
+  get showsFinalOffer(): boolean {
+    return this.details.status === 'review' && this.details.devicePhysical !== null;
+  }
+
+  get showsVoucher(): boolean {
+    return this.details.status === 'traded';
+  }
+
+  /** "Accept Offer" (1) or "Reject Offer" (0), after the customer confirms. */
+  answerFinalOffer = async (acceptance: 0 | 1): Promise<void> => {
+    const answer = await this.context.ui.alert({
+      message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
+      dismissible: false,
+      buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
+    });
+    if (answer === 'yes') await this.finalOfferChoice(acceptance);
+  };
+
+  private async finalOfferChoice(acceptance: 0 | 1): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = true));
+    await this.ajax({
+      path: '/zel/final-acceptance',
+      method: 'POST',
+      map: finalAcceptanceBody(this.props.tradeId ?? null, acceptance),
+      onValue: (value) => {
+        if (!this.mounted) return;
+        const reply = replyObject(value);
+        if (!reply) {
+          // Nothing to go on: the offer can be answered again.
+          this.setState(() => (this.loading = false));
+          this.showSnack(REQUEST_FAILED);
+          return;
+        }
+        this.showSnack(textOf(reply.message));
+        void this.loadTradeTracking();
+      },
+      error: () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.loading = false));
+        this.showSnack(REQUEST_FAILED);
+      },
+    });
+  }
+
+  /** Puts the voucher code alone on the clipboard. */
+  copyVoucher = async (): Promise<void> => {
+    const copied = (await this.context.ports.clipboard?.copyText(this.details.voucherCode ?? '')) ?? false;
+    this.showSnack(copied ? 'Trade voucher Copied Successfully' : 'The voucher could not be copied');
+  };
+
+  /** Every way back leaves the home page with the trade history on top. */
+  override onWillPop(): boolean {
+    this.context.navigator.pushAndRemoveAll(page('HomePage'));
+    this.context.navigator.push(page('DeviceSalesHistoryPage'));
+    return false;
+  }
+}

@@ -1,0 +1,46 @@
+import { page } from '../../../core/PageRef';
+import { Superbase } from '../../../core/Superbase';
+import { User } from '../../../model/User';
+import { SalesHistory } from '../../../model/device_sales/SalesHistory';
+import { decodeList, REQUEST_FAILED } from '../tradeIn';
+
+/** The customer's trades, one row each, as the server lists them. */
+export class DeviceSalesHistoryPageState extends Superbase {
+  /** Cleared only by a listed reply: a failed first load keeps the placeholder. */
+  loading = true;
+  histories: SalesHistory[] = [];
+  user: User = new User();
+
+  override initState(): void {
+    void this.getUserInfo();
+  }
+
+  private async getUserInfo(): Promise<void> {
+    const user = await this.getUser();
+    if (!this.mounted) return;
+    this.user = user;
+    await this.fetchHistories();
+  }
+
+  /** Also the pull-to-refresh: the rows stay until the reply replaces them. */
+  fetchHistories = (): Promise<void> =>
+    this.ajax({
+      path: '/zel/order-history/' + String(this.user.clientId),
+      method: 'GET',
+      onValue: (reply) => {
+        const histories = decodeList(reply, (json) => SalesHistory.serialiseSingleHistory(json));
+        if (!this.mounted || histories === null) return;
+        this.setState(() => {
+          this.histories = histories;
+          this.loading = false;
+        });
+      },
+      error: () => {
+        if (this.mounted) this.showSnack(REQUEST_FAILED);
+      },
+    });
+
+  openDetails(history: SalesHistory): void {
+    this.context.navigator.push(page('DeviceHistoryDetailsPage', { tradeId: history.id }));
+  }
+}
