@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { config } from '../src/config';
 import { PageContextReact } from '../src/core/reactContexts';
 import { FetchHttpClient, type HttpClient } from '../src/platform/http';
@@ -59,23 +59,32 @@ const firstScreen: number[] = [];
 const scrollWorst: number[] = [];
 const drawnCards: number[] = [];
 const scrollTaskCount: number[] = [];
+const frameGaps: number[] = [];
 
-const report = () =>
+let reported = false;
+// Once, after the last bench has run.
+const report = () => {
+  if (reported || scrollWorst.length < 3) return;
+  reported = true;
   console.log(
     `1,000-merchant grid: first screen median ${median(firstScreen).toFixed(1)} ms; ` +
       `longest task while scrolling ${Math.max(0, ...scrollWorst).toFixed(1)} ms ` +
       `(${Math.max(0, ...scrollTaskCount)} tasks over 50 ms in 400 frames); ` +
+      `frame to frame while scrolling: median ${median(frameGaps).toFixed(1)} ms, 95th percentile ${percentile(frameGaps, 0.95).toFixed(1)} ms; ` +
       `cards drawn at most ${Math.max(...drawnCards)}`,
   );
+};
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return percentile(values, 0.5);
 }
 
 describe('the 1,000-merchant grid of the market category', () => {
-  afterAll(report);
-
   bench(
     'from the page mount to the first screen of cards (request included)',
     async () => {
@@ -98,9 +107,13 @@ describe('the 1,000-merchant grid of the market category', () => {
       const content = host.querySelector('ion-content')!;
       const scroller = await content.getScrollElement();
       longTasks.length = 0;
+      let last = performance.now();
       for (let step = 0; step < 400; step++) {
         scroller.scrollTop += 100;
         await frame();
+        const now = performance.now();
+        frameGaps.push(now - last);
+        last = now;
         drawnCards.push(cards());
       }
       await frame();
@@ -108,6 +121,6 @@ describe('the 1,000-merchant grid of the market category', () => {
       scrollTaskCount.push(longTasks.length);
       done();
     },
-    { time: 0, iterations: 3, warmupIterations: 0 },
+    { time: 0, iterations: 3, warmupIterations: 0, teardown: report },
   );
 });

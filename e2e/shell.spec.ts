@@ -53,6 +53,8 @@ test('a cold start shows the splash and hands over to the place search 3 s later
 });
 
 test('a start at a deep link lands on its page over the home page, and no hand-over follows', async ({ page }) => {
+  // Four starts, each checked for accessibility.
+  test.setTimeout(60_000);
   // With a place chosen before: the store page needs one and the home page stays.
   await storePlace(page);
   const links: [string, string[], object][] = [
