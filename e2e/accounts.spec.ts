@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { API, DEMO_CODE, SEEDED_CUSTOMER, signIn } from './support/signIn';
 
 /** The pages of the stack, bottom to top. */
@@ -32,6 +33,7 @@ async function signInPageFromOrdersTab(page: Page) {
   await home.getByTestId('bottom-navigation').getByRole('button', { name: 'Orders' }).click();
   const login = page.locator('[data-page="LoginPage"]');
   await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page);
   return login;
 }
 
@@ -73,6 +75,8 @@ test('a new customer registers with the demo code, then signs in', async ({ page
   await page.locator('[data-page="LoginPage"]').getByRole('button', { name: 'SIGN UP' }).click();
 
   const register = page.locator('[data-page="RegisterPage"]');
+  await expect(register.getByText('Enter your phone number')).toBeVisible();
+  await expectAccessible(page);
   await type(page, 'register-phone', `${number}9`);
   await expect(register.getByTestId('register-phone').locator('input:not(.cloned-input)')).toHaveValue(number);
   await register.getByTestId('terms-checkbox').click();
@@ -81,11 +85,13 @@ test('a new customer registers with the demo code, then signs in', async ({ page
   const code = page.locator('[data-page="AutoOtpPage"]');
   await expect(code.getByText(`250 ${number}`)).toBeVisible();
   await expect(code.getByTestId('countdown')).toHaveText(/^Time remaining\.\.\. 0:\d+$/);
+  await expectAccessible(page);
   // The sixth digit sends the code by itself.
   await code.getByTestId('otp-code').fill(DEMO_CODE);
 
   const details = page.locator('[data-page="PersonalInfoPage"]');
   await expect(details.getByText('Personal Details')).toBeVisible();
+  await expectAccessible(page);
   await type(page, 'first-name', 'Eric');
   await type(page, 'last-name', 'Mugisha');
   await type(page, 'email', email);
@@ -110,11 +116,13 @@ test('a customer recovers a forgotten password and signs in with the new one', a
   await page.locator('[data-page="LoginPage"]').getByRole('button', { name: 'Forgot Password ?' }).click();
   const recovery = page.locator('[data-page="ForgotPasswordPage"]');
   await expect(recovery.getByText('Enter your registered phone number')).toBeVisible();
+  await expectAccessible(page);
   await type(page, 'recovery-phone', number);
   await recovery.getByRole('button', { name: 'CONTINUE' }).click();
 
   const reset = page.locator('[data-page="ResetPasswordPage"]');
   await expect(reset.getByText(`250 ${number}`)).toBeVisible();
+  await expectAccessible(page);
   await type(page, 'reset-code', DEMO_CODE);
   await type(page, 'reset-password', 'brand new');
   await type(page, 'reset-confirmation', 'brand new');
@@ -134,6 +142,7 @@ test('the terms open from registration, and privacy and terms from the About pag
   const frame = terms.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(terms.getByTestId('folding-cube')).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.goto('/');
   const homeBar = page.locator('[data-page="HomePage"]').getByTestId('bottom-navigation');
@@ -141,9 +150,11 @@ test('the terms open from registration, and privacy and terms from the About pag
   await page.locator('[data-page="MorePage"]').getByText('About', { exact: true }).click();
   const about = page.locator('[data-page="AboutPage"]');
   await expect(about.getByTestId('app-version')).not.toHaveText('');
+  await expectAccessible(page);
   await about.getByText('Privacy Policy').click();
   const privacy = page.locator('[data-page="PrivacyPolicyPage"]');
   await expect(privacy.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expectAccessible(page);
   await privacy.getByTestId('app-back').click();
   await expect.poll(() => stack(page)).toEqual(['MorePage', 'AboutPage']);
   const aboutBar = about.getByTestId('bottom-navigation');

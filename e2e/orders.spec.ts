@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { expectAccessible } from './support/a11y';
+import { stack, startAt, startSourceServer } from './support/fromSource';
 
 // The pages that lead here (the home page's bottom bar, the checkout's address book) are not all
 // built yet, so these journeys open their first page through the app's navigator, as the app's
@@ -50,43 +52,19 @@ function seedSession(page: Page, clientId: number, extra: Record<string, string>
   );
 }
 
-/** The pages of the stack, bottom to top. */
-const stack = (page: Page) =>
-  page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
-
 let server: ViteDevServer;
 let base: string;
 
 test.beforeAll(async ({ browserName: _browser }, info) => {
   info.setTimeout(120_000);
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: `node_modules/.vite-e2e-orders-${info.project.name}`,
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ server, base } = await startSourceServer(`orders-${info.project.name}`));
 });
 
 test.afterAll(async () => {
   await server?.close();
 });
 
-/** Starts the app and makes `name` the only page. */
-async function openApp(page: Page, name: string, props: object = {}) {
-  await page.goto(`${base}/merchant/kigali-grill-house`);
-  await expect(page.locator('[data-page="SingleMerchant"]')).toBeAttached({ timeout: 60_000 });
-  await page.evaluate(
-    async ({ name, props }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { navigatorKey } = await load('/src/core/navigation.ts');
-      void navigatorKey.current.pushAndRemoveAll({ name, props });
-    },
-    { name, props },
-  );
-  await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout: 30_000 });
-}
+const openApp = (page: Page, name: string) => startAt(page, base, name);
 
 test('the order lists and details: a completed order is rated and reordered', async ({ page }, info) => {
   test.setTimeout(120_000);
@@ -99,6 +77,7 @@ test('the order lists and details: a completed order is rated and reordered', as
   await expect(orders.getByText('Sole Luna Italian')).toBeVisible();
   await expect(orders.getByText('Heaven Rwandan Kitchen')).toBeVisible();
   await expect(orders.getByTestId('bottom-navigation').getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', 'page');
+  await expectAccessible(page);
 
   await orders.getByRole('tab', { name: 'Failed' }).click();
   await expect(orders.getByText('Khazana Indian Restaurant')).toBeVisible();
@@ -116,12 +95,14 @@ test('the order lists and details: a completed order is rated and reordered', as
   await expect(details.getByText('Please ring twice')).toBeVisible();
   await expect(details.getByTestId('display-order-id')).toHaveText(new RegExp(`^B${clientId}OU-R\\d+$`));
   await expect(details.getByText('Chat with Us')).toHaveCount(0);
+  await expectAccessible(page);
 
   // Rate the vendor.
   await details.getByRole('button', { name: 'RATE THE VENDOR' }).click();
   const rating = page.locator('[data-page="RatingPage"]');
   await rating.getByRole('button', { name: 'Confirm' }).click();
   await expect(rating.getByText('Review field canot be empty')).toBeVisible();
+  await expectAccessible(page);
   await rating.getByRole('button', { name: '4 stars' }).click();
   await expect(rating.getByRole('button', { name: '4 stars' })).toHaveAttribute('aria-pressed', 'true');
   await rating.getByLabel('Your Review').fill('Fresh and on time');
@@ -171,6 +152,7 @@ test('an unpaid card order is paid on the payment site, and the page notices it'
   await expect(card.getByText('Pay by using card')).toBeVisible();
   const site = card.frameLocator('iframe[title="Card payment"]');
   await expect(site.getByRole('heading', { name: 'Card payment' })).toBeVisible();
+  await expectAccessible(page, { exclude: ['iframe'] });
   await expect(card.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   await site.getByRole('button', { name: 'Pay now' }).click();
   await expect(site.getByText('Payment received')).toBeVisible();
@@ -193,6 +175,7 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
 
   const wallet = page.locator('[data-page="MobileMoneyPaymentPage"]');
   await expect(wallet.getByText('250788123456')).toBeVisible();
+  await expectAccessible(page);
   // From the More menu a tap marks nothing.
   await wallet.getByText('250788123456').click();
   await expect(wallet.getByRole('radio', { name: '250788123456' })).not.toBeChecked();
@@ -205,6 +188,7 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await field.pressSequentially('7311');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog.getByText('Invalid telephone number')).toBeVisible();
+  await expectAccessible(page);
   await field.pressSequentially('122233');
   await expect(field).toHaveValue('250731112223');
   await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -23,7 +23,8 @@ const backend = vi.hoisted(() => ({
 
 vi.mock('@capacitor/preferences', () => ({ Preferences: backend }));
 
-describe('realPorts', () => {
+// The first import of the real ports loads every plugin module: seconds on a busy machine.
+describe('realPorts', { timeout: 20_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     backend.data.clear();

@@ -44,10 +44,13 @@ function image(props: Partial<NetworkImageProps> & { url: string | null }) {
 
 const imgs = (host: HTMLElement) => [...host.querySelectorAll('img')];
 
+// A download and its index writes take longer than vi.waitFor's 1 s when the browser runs many files at once.
+const settles = { timeout: 10_000, interval: 20 };
+
 async function allLoaded(host: HTMLElement, count: number) {
   await vi.waitFor(
     () => expect(host.querySelectorAll('[data-image-state="loaded"]')).toHaveLength(count),
-    { timeout: 10_000, interval: 20 },
+    settles,
   );
 }
 
@@ -101,7 +104,7 @@ describe('NetworkImage', () => {
     const cache = newCache(name);
     const url = freshImageUrl('missing', 'logo.png');
     const view = render(image({ url }), cache);
-    await vi.waitFor(() => expect(view.host.querySelector('[data-testid="error"]')).not.toBeNull());
+    await vi.waitFor(() => expect(view.host.querySelector('[data-testid="error"]')).not.toBeNull(), settles);
     expect(imgs(view.host)).toHaveLength(0);
     expect(await (await caches.open(name)).keys()).toHaveLength(0);
     expect(await requestsFor(url)).toHaveLength(1);
@@ -121,7 +124,7 @@ describe('NetworkImage', () => {
     expect(await reads()).toHaveLength(1);
 
     // The mark is written behind the load event; the next view must find it.
-    await vi.waitFor(async () => expect((await cache.load(url)).kind).toBe('plain'));
+    await vi.waitFor(async () => expect((await cache.load(url)).kind).toBe('plain'), settles);
     const second = render(image({ url }), cache);
     await allLoaded(second.host, 1);
     expect(imgs(second.host)[0].src).toBe(url);
@@ -149,8 +152,8 @@ describe('NetworkImage', () => {
     const cache = newCache(name);
     const url = freshImageUrl('broken', 'logo.png');
     const view = render(image({ url }), cache);
-    await vi.waitFor(() => expect(view.host.querySelector('[data-testid="error"]')).not.toBeNull());
-    await vi.waitFor(async () => expect(await (await caches.open(name)).keys()).toHaveLength(0));
+    await vi.waitFor(() => expect(view.host.querySelector('[data-testid="error"]')).not.toBeNull(), settles);
+    await vi.waitFor(async () => expect(await (await caches.open(name)).keys()).toHaveLength(0), settles);
     expect(await requestsFor(url)).toHaveLength(1);
     expect(cache.liveObjectUrls).toBe(0);
   });

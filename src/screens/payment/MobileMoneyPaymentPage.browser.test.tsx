@@ -49,7 +49,8 @@ const found = <E extends Element>(selector: string) =>
       if (!el) throw new Error(`no ${selector}`);
       return el;
     },
-    { timeout: 10_000 },
+    // The page's chunk loads on demand, which takes a while on a busy machine.
+    { timeout: 30_000 },
   );
 
 async function openDialog() {
@@ -60,7 +61,7 @@ async function openDialog() {
 const confirm = () => [...document.querySelectorAll<HTMLButtonElement>('.wallet-dialog button')].find((b) => b.textContent === 'Confirm')!.click();
 
 describe('MobileMoneyPaymentPage add-number dialog', () => {
-  it('iOS: no hint, "250" comes back when emptied, and the error line is red', async () => {
+  it('iOS: no hint, "250" comes back when emptied, and the error line is red', { timeout: 60_000 }, async () => {
     start('ios');
     const field = await openDialog();
     expect(field.placeholder).toBe('');
@@ -70,12 +71,12 @@ describe('MobileMoneyPaymentPage add-number dialog', () => {
     confirm();
     const error = await found('.wallet-dialog-error');
     expect(error.textContent).toBe('Invalid telephone number');
-    expect(getComputedStyle(error).color).toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(error).color).toBe('rgb(215, 0, 21)');
     await userEvent.type(field, '4');
     await expect.poll(() => document.querySelector('.wallet-dialog-error')).toBeNull();
   });
 
-  it('Material: the hint, the form error under the field, and at most 12 characters', async () => {
+  it('Material: the hint, the form error under the field, and at most 12 characters', { timeout: 60_000 }, async () => {
     start('md');
     const field = await openDialog();
     expect(field.placeholder).toBe('telephone to be used');

@@ -23,7 +23,7 @@ export function Tick({ checked, label, onChange }: { checked: boolean; label: st
 export function PriceLabel({ amount, discount, currency }: { amount: number; discount: number | null; currency: string | null }) {
   const text = priceText(amount, discount, currency);
   return (
-    <span className="price-text money">
+    <span className="product-price money">
       {text.now === null ? (
         text.was
       ) : (

@@ -88,7 +88,7 @@ describe('money texts keep their blanks', { timeout: 30_000 }, () => {
   it('on the product page', async () => {
     await openProduct();
     const root = pageEl('SingleProductPage');
-    const option = root.querySelectorAll('[data-testid="option-row"] .price-text')[0];
+    const option = root.querySelectorAll('[data-testid="option-row"] .product-price')[0];
     expect(option.querySelector('.price-was')!.textContent).toBe('RWF 1,000 ');
     expect(option.querySelector('.price-now')!.textContent).toBe('  RWF  900');
     expect(root.querySelector('.addon-price')!.textContent).toBe('+ FRW 100');
