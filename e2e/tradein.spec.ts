@@ -44,8 +44,14 @@ test('a device is traded in from the tile to its voucher', async ({ page, contex
   await page.goto('/');
 
   const home = page.locator('[data-page="HomePage"]');
-  await home.getByTestId('category-card').filter({ hasText: 'Electronics' }).click({ timeout: 15_000 });
-  await page.locator('[data-page="MerchantsPage"]').getByTestId('trade-in-card').first().click({ timeout: 15_000 });
+  const electronics = home.getByTestId('category-card').filter({ hasText: 'Electronics' });
+  await expect(electronics).toBeVisible({ timeout: 15_000 });
+  await accessible(page);
+  await electronics.click();
+  const tile = page.locator('[data-page="MerchantsPage"]').getByTestId('trade-in-card').first();
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await accessible(page);
+  await tile.click();
 
   const welcome = page.locator('[data-page="DeviceTestLandingPage"]');
   await expect(welcome.getByText('Easy Steps To Follow')).toBeVisible();
