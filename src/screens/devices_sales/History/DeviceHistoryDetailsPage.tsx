@@ -85,7 +85,7 @@ export default function DeviceHistoryDetailsPage(props: PageProps['DeviceHistory
                     <span className="details-voucher-code">{details.voucherCode}</span>
                   </span>
                   <IonButton fill="clear" size="small" aria-label="Copy the trade voucher" onClick={() => void state.copyVoucher()}>
-                    <IonIcon slot="icon-only" icon={copyOutline} />
+                    <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
                   </IonButton>
                 </div>
               ) : (
@@ -131,7 +131,7 @@ export default function DeviceHistoryDetailsPage(props: PageProps['DeviceHistory
           </section>
         ) : (
           <IonButton fill="clear" onClick={() => void state.loadTradeTracking()}>
-            <IonIcon slot="start" icon={refresh} />
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             refresh
           </IonButton>
         )}
