@@ -24,6 +24,16 @@ type PageRefLike = PageRef;
 export type CityChosen = (name: string) => void;
 export type AreaChosen = (name: string, latitude: number, longitude: number) => void;
 
+/** What travels from the address book through payment to the order summary. */
+type CheckoutProps = {
+  merchant?: Opt<Merchant>;
+  cartItems?: Opt<CartItem[]>;
+  clientInformation?: Opt<ClientInformation>;
+  notes?: Opt<string>;
+  deliveryLocation?: Opt<DeliveryLocation>;
+  deliveryCharges?: Opt<number>;
+};
+
 export interface PageProps {
   // core
   SplashScreen: object;
@@ -90,35 +100,10 @@ export interface PageProps {
   SingleProductPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; productId?: Opt<number> };
   ShoppingCartList: { merchant?: Opt<Merchant> };
   UpdateShoppingCartItemPage: { product?: Opt<Product>; merchant?: Opt<Merchant>; cartItem?: Opt<CartItem>; index?: Opt<number> };
-  ConfirmationPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    paymentMode?: Opt<PaymentMode>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    voucher?: Opt<Voucher>;
-    deliveryCharges?: Opt<number>;
-  };
+  ConfirmationPage: CheckoutProps & { paymentMode?: Opt<PaymentMode>; voucher?: Opt<Voucher> };
   // payment and orders
-  PaymentGatewayPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    deliveryCharges?: Opt<number>;
-  };
-  MobileMoneyPaymentPage: {
-    merchant?: Opt<Merchant>;
-    cartItems?: Opt<CartItem[]>;
-    clientInformation?: Opt<ClientInformation>;
-    notes?: Opt<string>;
-    deliveryLocation?: Opt<DeliveryLocation>;
-    deliveryCharges?: Opt<number>;
-    paymentMode?: Opt<PaymentMode>;
-    selectable?: Opt<boolean>;
-  };
+  PaymentGatewayPage: CheckoutProps;
+  MobileMoneyPaymentPage: CheckoutProps & { paymentMode?: Opt<PaymentMode>; selectable?: Opt<boolean> };
   OrderPage: { initialTab?: Opt<number> };
   OrderDetailsPage: { orderId?: Opt<number>; merchantName?: Opt<string> };
   CardPaymentPage: { url?: Opt<string>; orderId?: Opt<number>; merchantName?: Opt<string> };
