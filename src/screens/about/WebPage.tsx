@@ -2,21 +2,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
+import { FoldingCube } from '../../widgets/FoldingCube';
 import { WebPageState } from './WebPageState';
 import './about.css';
-
-/** Four squares folding in turn, until the site's page has loaded. */
-function FoldingCube() {
-  return (
-    <div className="folding-cube" role="progressbar" aria-label="Loading" data-testid="folding-cube">
-      {[0, 1, 3, 2].map((square) => (
-        <span key={square} style={{ transform: `rotateZ(${square * 90}deg)` }}>
-          <i style={{ animationDelay: `${square * 300}ms` }} />
-        </span>
-      ))}
-    </div>
-  );
-}
 
 /** A page of the product's site under the app bar, with "open outside" for a site that refuses frames. */
 export function WebPage({ title, path }: { title: string; path: string }) {

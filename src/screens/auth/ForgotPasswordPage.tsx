@@ -2,9 +2,9 @@ import { IonButton } from '@ionic/react';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { Spinner } from '../../widgets/Spinner';
-import { AuthField, OTP_ICON } from './AuthField';
-import { TELEPHONE_LENGTH } from './authReplies';
-import { CountryList, CountryPicker } from './CountryPicker';
+import { OTP_ICON } from './AuthField';
+import { CountryList } from './CountryPicker';
+import { PhoneRow } from './PhoneRow';
 import { ForgotPasswordPageState, type ForgotPasswordPageProps } from './ForgotPasswordPageState';
 import './auth.css';
 
@@ -25,22 +25,7 @@ export default function ForgotPasswordPage(props: ForgotPasswordPageProps) {
       >
         <p className="auth-heading">Enter your registered phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
-        <div className="phone-row recovery-phone-row">
-          <CountryPicker selected={state.country} onOpen={state.openPicker} withFlag />
-          <AuthField
-            hint="eg: 7xxxxxxxx"
-            type="tel"
-            inputMode="numeric"
-            maxLength={TELEPHONE_LENGTH}
-            enterKeyHint="done"
-            autoComplete="tel-national"
-            value={state.phone}
-            onChange={state.setPhone}
-            error={state.phoneError}
-            focusOnOpen
-            testId="recovery-phone"
-          />
-        </div>
+        <PhoneRow state={state} className="recovery-phone-row" testId="recovery-phone" withFlag />
         <div className="auth-action">
           {state.busy ? (
             <Spinner style="ios" />

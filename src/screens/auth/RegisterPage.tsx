@@ -2,9 +2,9 @@ import { IonButton, IonCheckbox } from '@ionic/react';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { Spinner } from '../../widgets/Spinner';
-import { AuthField, OTP_ICON } from './AuthField';
-import { TELEPHONE_LENGTH } from './authReplies';
-import { CountryList, CountryPicker } from './CountryPicker';
+import { OTP_ICON } from './AuthField';
+import { CountryList } from './CountryPicker';
+import { PhoneRow } from './PhoneRow';
 import { RegisterPageState, type RegisterPageProps } from './RegisterPageState';
 import './auth.css';
 
@@ -25,22 +25,7 @@ export default function RegisterPage(props: RegisterPageProps) {
       >
         <p className="auth-heading register-heading">Enter your phone number</p>
         <img className="auth-icon" src={OTP_ICON} alt="" />
-        <div className="phone-row register-phone-row">
-          <CountryPicker selected={state.country} onOpen={state.openPicker} />
-          <AuthField
-            hint="eg: 7xxxxxxxx"
-            type="tel"
-            inputMode="numeric"
-            maxLength={TELEPHONE_LENGTH}
-            enterKeyHint="done"
-            autoComplete="tel-national"
-            value={state.phone}
-            onChange={state.setPhone}
-            error={state.phoneError}
-            focusOnOpen
-            testId="register-phone"
-          />
-        </div>
+        <PhoneRow state={state} className="register-phone-row" testId="register-phone" />
         <div className="terms-row">
           <IonCheckbox
             checked={state.termsAccepted}

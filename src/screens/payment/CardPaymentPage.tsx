@@ -2,19 +2,9 @@ import { IonButton } from '@ionic/react';
 import type { PageProps } from '../../app/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
+import { FoldingCube } from '../../widgets/FoldingCube';
 import { CardPaymentPageState } from './CardPaymentPageState';
 import './cardPayment.css';
-
-/** Four squares folding in turn, one cycle every 2.4 s. */
-function FoldingCube() {
-  return (
-    <div className="folding-cube" role="progressbar" aria-label="Loading the payment page">
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} className="folding-cube-square" />
-      ))}
-    </div>
-  );
-}
 
 export default function CardPaymentPage(props: PageProps['CardPaymentPage']) {
   const state = usePageState(CardPaymentPageState, props);
@@ -37,13 +27,13 @@ export default function CardPaymentPage(props: PageProps['CardPaymentPage']) {
               onLoad={state.onWebLoaded}
               className={state.webLoaded ? '' : 'card-payment-loading'}
             />
-            {!state.webLoaded && <FoldingCube />}
+            {!state.webLoaded && <FoldingCube label="Loading the payment page" />}
           </div>
           {openButton}
         </div>
       ) : (
         <div className="card-payment card-payment-outside">
-          <FoldingCube />
+          <FoldingCube label="Loading the payment page" />
           {openButton}
         </div>
       )}
