@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
-import { chunkFileNames, codeSplitting } from './scripts/chunking.ts';
+import { libraryReport } from './scripts/chunking.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -46,6 +46,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicSplit(),
+    libraryReport(),
     startupHtml({
       first: 'src/screens/SplashScreen.tsx',
       // Where the splash hands over: the place search (and its city picker), or home; and the
@@ -81,7 +82,7 @@ export default defineConfig({
     include: prebundled,
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  build: { target: 'es2022', manifest: true, rolldownOptions: { output: { codeSplitting, chunkFileNames } } },
+  build: { target: 'es2022', manifest: true },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {

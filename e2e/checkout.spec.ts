@@ -200,7 +200,8 @@ test('a card order with a verified voucher opens the card page over the summary'
   }, { product: PRODUCT_JSON, merchant: MERCHANT_JSON, note });
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
-  const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)');
+  // Ionic's scroll assist (Android browsers) puts a disabled copy of a focused input beside it for a moment.
+  const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)').and(page.locator(':not(.cloned-input)'));
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
   await voucher.fill('NOPE');
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);

@@ -11,8 +11,7 @@ const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js', '_ionic.js'], css: ['assets/index.css'] },
   '_react.js': { file: 'assets/react.js', name: 'lib-react-dom' },
   '_ionic.js': { file: 'assets/ionic.js', name: 'p-core' },
-  'src/screens/MapPage.tsx': { file: 'assets/MapPage.js', src: 'src/screens/MapPage.tsx', isDynamicEntry: true, imports: ['index.html', '_leaflet.js', '_ionic.js'], css: ['assets/MapPage.css', 'assets/index.css'] },
-  '_leaflet.js': { file: 'assets/leaflet.js', name: 'lib-leaflet~MapPage' },
+  'src/screens/MapPage.tsx': { file: 'assets/MapPage.js', src: 'src/screens/MapPage.tsx', isDynamicEntry: true, imports: ['index.html', '_ionic.js'], css: ['assets/MapPage.css', 'assets/index.css'] },
   'src/screens/BigPage.tsx': { file: 'assets/BigPage.js', src: 'src/screens/BigPage.tsx', isDynamicEntry: true },
   '_worker.js': { file: 'assets/worker.js', src: 'src/platform/worker.ts', isWorkerEntry: true },
 };
@@ -22,9 +21,9 @@ const sizes: Record<string, number> = {
   'assets/react.js': 60_000,
   'assets/ionic.js': 10_000,
   'assets/index.css': 8_000,
-  'assets/MapPage.js': 4_000,
+  // The page's script holds the map library: 42,000 of its 46,000 bytes.
+  'assets/MapPage.js': 46_000,
   'assets/MapPage.css': 1_000,
-  'assets/leaflet.js': 42_000,
   'assets/BigPage.js': CHUNK_LIMIT + 1,
   'assets/worker.js': 60_000,
 };
@@ -34,14 +33,16 @@ describe('bundle budget', () => {
     expect(htmlAssets(html)).toEqual(['assets/index.js', 'assets/react.js', 'assets/index.css']);
   });
 
-  it('counts the start-up with what it imports; a page alone; a library apart from its page', () => {
-    const rows = measure(html, manifest, (file) => sizes[file]);
+  it('counts the start-up with what it imports; a page alone; the library in a page apart from it', () => {
+    const rows = measure(html, manifest, (file) => sizes[file], { 'assets/MapPage.js': { leaflet: 42 / 46 }, 'assets/react.js': { 'react-dom': 1 } });
     const byName = Object.fromEntries(rows.map((row) => [row.name, row]));
     // index.js + react.js + ionic.js (imported by the entry) + index.css
     expect(byName['start-up (index.html)'].bytes).toBe(128_000);
-    // The page's style sheet counts, the start-up's does not, nor the library.
+    // The page's style sheet counts, the start-up's does not, nor the library in its script.
     expect(byName['src/screens/MapPage.tsx']).toMatchObject({ kind: 'page', bytes: 5_000, limit: CHUNK_LIMIT });
-    expect(byName['lib-leaflet']).toMatchObject({ kind: 'library', bytes: 42_000, limit: null });
+    expect(byName['leaflet (in src/screens/MapPage.tsx)']).toMatchObject({ kind: 'library', bytes: 42_000, limit: null });
+    // Libraries of the start-up count against it, whole.
+    expect(rows.filter((row) => row.kind === 'library')).toHaveLength(1);
     expect(byName['src/platform/worker.ts']).toMatchObject({ kind: 'worker', limit: null });
     const big = byName['src/screens/BigPage.tsx'];
     expect(big.bytes).toBeGreaterThan(big.limit!);

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { LIBRARY_PREFIX } from './chunking.ts';
+import { LIBRARY_REPORT, type LibraryReport } from './chunking.ts';
 
 /**
  * The bundle budget, over the built files: the start-up (every script and style sheet that
  * index.html loads, with everything they import statically) and each lazily loaded chunk of
- * the app's own (a page, a dialog) on its own. Library chunks (`lib-*`) and workers have no limit
- * of their own: they load with the pages that need them, and in the start-up they count against it.
+ * the app's own (a page, a dialog) on its own. Library code and workers have no limit of their
+ * own: they load with the pages that need them, and in the start-up they count against it. A
+ * lazy chunk's library code (its share of the chunk, from the build's library report) is taken
+ * off that chunk's own bytes and shown apart.
  */
 export const STARTUP_LIMIT = 140 * 1024;
 export const CHUNK_LIMIT = 30 * 1024;
@@ -66,7 +68,7 @@ function closure(manifest: Manifest, keys: string[]): Set<string> {
   return files;
 }
 
-export function measure(html: string, manifest: Manifest, sizeOf: (file: string) => number): Measured[] {
+export function measure(html: string, manifest: Manifest, sizeOf: (file: string) => number, libraries: LibraryReport = {}): Measured[] {
   const keyOfFile = new Map(Object.entries(manifest).map(([key, entry]) => [entry.file, key]));
   const fromHtml = htmlAssets(html);
   const startupKeys = fromHtml.flatMap((file) => (keyOfFile.has(file) ? [keyOfFile.get(file)!] : []));
@@ -78,18 +80,21 @@ export function measure(html: string, manifest: Manifest, sizeOf: (file: string)
   ];
   for (const [key, entry] of Object.entries(manifest)) {
     if (!entry.file.endsWith('.js') || startup.has(entry.file) || entry.isEntry) continue;
-    const own = [entry.file, ...(entry.css ?? []).filter((css) => !startup.has(css))];
-    const bytes = sum(own, sizeOf);
+    const name = entry.src ?? entry.name ?? key;
+    let script = sizeOf(entry.file);
+    for (const [library, share] of Object.entries(libraries[entry.file] ?? {})) {
+      const bytes = Math.round(script * share);
+      rows.push({ name: `${library} (in ${name})`, kind: 'library', bytes, limit: null });
+      script -= bytes;
+    }
+    const bytes = script + sum((entry.css ?? []).filter((css) => !startup.has(css)), sizeOf);
     if (entry.isWorkerEntry) {
       // Runs off the main thread and starts with the feature that needs it.
-      rows.push({ name: entry.src ?? key, kind: 'worker', bytes, limit: null });
-    } else if ((entry.name ?? '').startsWith(LIBRARY_PREFIX)) {
-      rows.push({ name: entry.name!.split('~')[0], kind: 'library', bytes, limit: null });
+      rows.push({ name, kind: 'worker', bytes, limit: null });
     } else if (entry.isDynamicEntry) {
-      const page = entry.src?.startsWith('src/screens/');
-      rows.push({ name: entry.src ?? key, kind: page ? 'page' : 'lazy', bytes, limit: CHUNK_LIMIT });
+      rows.push({ name, kind: entry.src?.startsWith('src/screens/') ? 'page' : 'lazy', bytes, limit: CHUNK_LIMIT });
     } else {
-      rows.push({ name: entry.name ?? key, kind: 'shared', bytes, limit: CHUNK_LIMIT });
+      rows.push({ name, kind: 'shared', bytes, limit: CHUNK_LIMIT });
     }
   }
   return rows;
@@ -101,13 +106,17 @@ function sum(files: string[], sizeOf: (file: string) => number): number {
 
 export const gzipSize = (dist: string) => (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
+export function readLibraryReport(dist: string): LibraryReport {
+  return JSON.parse(readFileSync(join(dist, LIBRARY_REPORT), 'utf8')) as LibraryReport;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function main(): void {
   const dist = process.argv[2] ?? 'dist';
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const rows = measure(html, manifest, gzipSize(dist)).sort((a, b) => b.bytes - a.bytes);
+  const rows = measure(html, manifest, gzipSize(dist), readLibraryReport(dist)).sort((a, b) => b.bytes - a.bytes);
   const over = rows.filter((row) => row.limit !== null && row.bytes > row.limit);
   for (const row of rows.filter((r) => r.kind !== 'shared' || r.bytes > 2048)) {
     const limit = row.limit === null ? '' : ` / ${kb(row.limit)}`;

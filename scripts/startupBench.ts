@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, devices, type Page } from 'playwright';
-import { gzipSize, measure, type Manifest } from './budget.ts';
+import { gzipSize, measure, readLibraryReport, type Manifest } from './budget.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const dist = 'dist';
@@ -191,7 +191,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const rows = measure(html, manifest, gzipSize(dist));
+  const rows = measure(html, manifest, gzipSize(dist), readLibraryReport(dist));
   const startup = rows.find((row) => row.kind === 'start-up')!;
   const largestPage = rows.filter((row) => row.kind === 'page').sort((a, b) => b.bytes - a.bytes)[0];
 

@@ -40,6 +40,14 @@ function startupFiles(bundle: OutputBundle, pages: StartupPages) {
   for (const chunk of chunks.values()) {
     if (chunk.isDynamicEntry && /node_modules[\\/].*capacitor.*[\\/]web\.js$/.test(chunk.facadeModuleId ?? '')) closure(chunks, chunk, next);
   }
+  // Ionic's own lazy parts of what is loaded by then (the page transitions among them): the first
+  // push would otherwise wait for a round trip.
+  for (const file of [...loaded, ...first, ...next]) {
+    for (const lazy of chunks.get(file)?.dynamicImports ?? []) {
+      const chunk = chunks.get(lazy);
+      if (/node_modules[\\/]@ionic[\\/]core[\\/]/.test(chunk?.facadeModuleId ?? '')) closure(chunks, chunk, next);
+    }
+  }
   return { first, next: [...next].filter((file) => !loaded.has(file) && !first.includes(file)) };
 }
 
@@ -53,6 +61,8 @@ export function startupHtml(pages: StartupPages): Plugin {
         const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], next: [] };
         const links = [
           ...files.first.filter((file) => file.endsWith('.js')).map((file) => `<link rel="modulepreload" crossorigin data-first-page href="/${file}">`),
+          // The first page's style sheets too: its import waits for them, a round trip otherwise.
+          ...files.first.filter((file) => file.endsWith('.css')).map((file) => `<link rel="preload" as="style" crossorigin data-first-page fetchpriority="low" href="/${file}">`),
           `<script type="application/json" id="next-files">${JSON.stringify(files.next.map((file) => `/${file}`))}</script>`,
         ].join('\n    ');
         return html

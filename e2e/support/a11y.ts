@@ -10,9 +10,16 @@ const FAILING = new Set(['serious', 'critical']);
  * contrast). Pages lying below the top one are hidden from assistive technology and skipped.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
-  // Wait for IonNav's transition: every page but the top one hidden, none in motion.
+  // Wait for IonNav's transition: every page but the top one hidden, none in motion (Ionic's
+  // transitions are web animations of the page elements; spinners may run on).
   await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page-animating').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page-animating').length +
+          document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.classList.contains('ion-page')).length,
+      ),
+    )
     .toBe(0);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

@@ -1,6 +1,6 @@
 import { componentOnReady } from '@ionic/core/components';
 import { enterEntry, type NavEntry, type StackView } from '../core/navigation';
-import { PageHost } from './PageHost';
+import { loadView, PageHost } from './PageHost';
 
 type NavComponent = (props: unknown) => React.ReactElement;
 
@@ -72,10 +72,13 @@ export class IonStackView implements StackView {
     return () => <PageHost key={entry.id} entry={entry} />;
   }
 
-  private run(op: (nav: HTMLIonNavElement) => Promise<unknown>): void {
+  /** `entry` is the page the operation shows: its chunk is fetched first, alongside the queue. */
+  private run(op: (nav: HTMLIonNavElement) => Promise<unknown>, entry?: NavEntry): void {
     this.busy++;
+    const view = entry ? loadView(entry.ref.name) : undefined;
     this.queue = this.queue
       .then(() => this.whenReady)
+      .then(() => view)
       .then(() => op(this.nav!))
       .catch((error: unknown) => {
         if (import.meta.env.DEV) console.error('navigation failed', error);
@@ -87,7 +90,7 @@ export class IonStackView implements StackView {
   }
 
   push(entry: NavEntry): void {
-    this.run((nav) => nav.push(this.component(entry)));
+    this.run((nav) => nav.push(this.component(entry)), entry);
   }
 
   replaceTop(entry: NavEntry): void {
@@ -95,7 +98,7 @@ export class IonStackView implements StackView {
       const length = await nav.getLength();
       await nav.push(this.component(entry));
       if (length > 0) await nav.removeIndex(length - 1, 1, { animated: false });
-    });
+    }, entry);
   }
 
   setRoot(entry: NavEntry): void {
@@ -104,7 +107,7 @@ export class IonStackView implements StackView {
       if (length === 0) return nav.push(this.component(entry));
       await nav.push(this.component(entry));
       await nav.removeIndex(0, length, { animated: false });
-    });
+    }, entry);
   }
 
   removeAndPush(count: number, entry: NavEntry): void {
@@ -113,7 +116,7 @@ export class IonStackView implements StackView {
       await nav.push(this.component(entry));
       const n = Math.min(count, length);
       if (n > 0) await nav.removeIndex(length - n, n, { animated: false });
-    });
+    }, entry);
   }
 
   pop(): void {

@@ -5,15 +5,39 @@ import { PageBoundary } from './PageBoundary';
 import { pageLoaders } from './pageRegistry';
 import { reportLoadFailure, takeOverStaticSplash } from './staticSplash';
 
+type ViewModule = { default: ComponentType<object> };
+
 const lazyViews = new Map<string, ComponentType<object>>();
+/** Views whose chunk has arrived: drawn at once, without a Suspense fallback in between. */
+const loadedViews = new Map<string, ComponentType<object>>();
+
+function loaderOf(name: string): () => Promise<ViewModule> {
+  return (pageLoaders as Record<string, () => Promise<ViewModule>>)[name];
+}
+
+/**
+ * Fetches a page's chunk before its page is handed to the stack. A view that suspends shows
+ * its content only after React's reveal throttle (about 300 ms), so a page whose chunk is
+ * already there must not suspend at all. A failure is left to the page itself, whose lazy
+ * view then reports it.
+ */
+export async function loadView(name: string): Promise<void> {
+  if (loadedViews.has(name)) return;
+  try {
+    loadedViews.set(name, (await loaderOf(name)()).default);
+  } catch {
+    // Reported when the page is drawn.
+  }
+}
 
 function viewOf(name: string): ComponentType<object> {
+  const loaded = loadedViews.get(name);
+  if (loaded) return loaded;
   let view = lazyViews.get(name);
   if (!view) {
-    const loader = (pageLoaders as Record<string, () => Promise<{ default: ComponentType<object> }>>)[name];
     // A chunk that does not arrive says so instead of leaving an empty page (or the splash).
     view = lazy(() =>
-      loader().catch((error: unknown) => {
+      loaderOf(name)().catch((error: unknown) => {
         reportLoadFailure();
         throw error;
       }),

@@ -35,7 +35,9 @@ beforeEach(() => {
   view.onSwipedBack = () => navigator.popModelOnly();
   navigator.subscribe(() => (view.expected = navigator.entries.length));
   ui = new IonicUi();
-  const context: PageContext = { navigator, ui, store: createCartStore(), platform: 'web', ports: fakePorts() };
+  // A chosen place, so that the home page stays rather than handing over to the place search.
+  const ports = fakePorts({ prefs: { locationName: 'Kacyiru', lat: -1.94, long: 30.06 } });
+  const context: PageContext = { navigator, ui, store: createCartStore(), platform: 'web', ports };
   root = createRoot(host);
   root.render(<App context={context} view={view} />);
 });
@@ -55,12 +57,12 @@ describe('the navigator on IonNav', () => {
     void navigator.pushReplacementNamed('/homepage');
     await settle(['HomePage']);
     const home = document.querySelector('[data-page="HomePage"]');
-    void navigator.push(page('SingleMerchant', { merchantId: 7 }));
+    void navigator.push(page('AboutPage'));
     void navigator.push(page('ShoppingCartList'));
     void navigator.push(page('LoginPage', { source: 1 }));
-    await settle(['HomePage', 'SingleMerchant', 'ShoppingCartList', 'LoginPage']);
+    await settle(['HomePage', 'AboutPage', 'ShoppingCartList', 'LoginPage']);
     void navigator.removeAndPush(2, page('OrderPage'));
-    await settle(['HomePage', 'SingleMerchant', 'OrderPage']);
+    await settle(['HomePage', 'AboutPage', 'OrderPage']);
     navigator.popUntil((ref) => ref.name === 'HomePage');
     await settle(['HomePage']);
     expect(document.querySelector('[data-page="HomePage"]')).toBe(home);
@@ -143,5 +145,22 @@ describe('the navigator on IonNav', () => {
     allowed = false;
     touch();
     expect(nav.swipeGesture).toBe(true);
+  });
+
+  it("draws a pushed page's view together with its host, with no empty page in between", async () => {
+    // An empty host would mean a Suspense fallback, which React keeps for its reveal throttle.
+    const firstSeen = new Map<string, number>();
+    const observer = new MutationObserver(() => {
+      for (const host of document.querySelectorAll<HTMLElement>('.page-host')) {
+        if (!firstSeen.has(host.dataset.page!)) firstSeen.set(host.dataset.page!, host.querySelectorAll('*').length);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    // A page no other test here has shown: its chunk is fetched for this push.
+    void navigator.pushNamed('/homepage');
+    void navigator.push(page('ForgotPasswordPage'));
+    await settle(['HomePage', 'ForgotPasswordPage']);
+    observer.disconnect();
+    expect(firstSeen.get('ForgotPasswordPage')).toBeGreaterThan(0);
   });
 });

@@ -76,8 +76,9 @@ describe('place search page in the browser', () => {
     const dialog = document.querySelector<HTMLElement>('.page-dialog')!;
     expect(pageEl('PlaceSearchPage')!.contains(dialog)).toBe(true);
     expect(dialog.dataset.dialogStyle).toBe('md');
-    // The picker covers the prompt, and typing into its filter works while the prompt is open.
-    expect(pageEl('CitySearchPage')!.contains(hitAtCentre(dialog.querySelector('.page-dialog-box')!))).toBe(true);
+    // The picker covers the prompt (once its enter transition is over), and typing into its filter
+    // works while the prompt is open.
+    await vi.waitFor(() => expect(pageEl('CitySearchPage')!.contains(hitAtCentre(dialog.querySelector('.page-dialog-box')!))).toBe(true));
     const filter = pageEl('CitySearchPage')!.querySelector('input')!;
     await userEvent.type(filter, 'hu');
     expect(document.activeElement).toBe(filter);
