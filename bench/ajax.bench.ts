@@ -28,20 +28,35 @@ beforeAll(async () => {
   state = new BenchState({}, fakeContext({ prefs: { user: '{"client_id":42}', cityName: 'Kigali' } }));
 });
 
-/** Each run's duration, to set ajax beside a bare fetch of the same URL. */
+/**
+ * The ratio comes from rounds that run both, ajax and a bare fetch of the same URL, in turns
+ * (who goes first alternates), so that neither pays alone for a cold connection, the JIT or
+ * a busy moment of the machine.
+ */
 const samples: Record<'ajax' | 'fetch', number[]> = { ajax: [], fetch: [] };
-async function timed(kind: keyof typeof samples, run: () => Promise<void>): Promise<void> {
+async function timed(kind: keyof typeof samples, run: () => Promise<void>, counted: boolean): Promise<void> {
   const started = performance.now();
   await run();
-  samples[kind].push(performance.now() - started);
+  if (counted) samples[kind].push(performance.now() - started);
 }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 afterAll(async () => {
   const ratio = median(samples.ajax) / median(samples.fetch);
-  console.log(`ajax GET / bare fetch of the same URL (median): ${ratio.toFixed(2)} (goal ≤ 1.2)`);
+  console.log(`ajax GET / bare fetch of the same URL (median of ${samples.ajax.length} rounds): ${ratio.toFixed(2)} (goal ≤ 1.2)`);
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
+
+async function ajaxGet(): Promise<void> {
+  let value: unknown;
+  await state.ajax({ path: '/merchants', method: 'GET', onValue: (v) => (value = v), error: (e) => { throw new Error(String(e)); } });
+  if (!value) throw new Error('no reply');
+}
+
+async function bareFetch(): Promise<void> {
+  const value: unknown = await (await fetch(`${base}/merchants`)).json();
+  if (!value) throw new Error('no reply');
+}
 
 const options = { iterations: 300, warmupIterations: 20, time: 0, warmupTime: 0 };
 
@@ -54,25 +69,21 @@ describe('server access', () => {
     options,
   );
 
-  bench(
-    'ajax GET with headers, 200 JSON reply',
-    () =>
-      timed('ajax', async () => {
-        let value: unknown;
-        await state.ajax({ path: '/merchants', method: 'GET', onValue: (v) => (value = v), error: (e) => { throw new Error(String(e)); } });
-        if (!value) throw new Error('no reply');
-      }),
-    options,
-  );
+  bench('ajax GET with headers, 200 JSON reply', ajaxGet, options);
 
+  bench('bare fetch of the same URL', bareFetch, options);
+
+  const warmUp = 100;
+  let round = 0;
   bench(
-    'bare fetch of the same URL',
-    () =>
-      timed('fetch', async () => {
-        const value: unknown = await (await fetch(`${base}/merchants`)).json();
-        if (!value) throw new Error('no reply');
-      }),
-    options,
+    'ajax and a bare fetch in turns (the ratio)',
+    async () => {
+      const counted = round >= warmUp;
+      const pair = [() => timed('ajax', ajaxGet, counted), () => timed('fetch', bareFetch, counted)];
+      if (round++ % 2 === 1) pair.reverse();
+      for (const run of pair) await run();
+    },
+    { iterations: 1500, warmupIterations: warmUp, time: 0, warmupTime: 0 },
   );
 
   bench(

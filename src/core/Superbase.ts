@@ -58,15 +58,21 @@ function base64(text: string): string {
 /** The "authorization" value: the client token never changes while the app runs. */
 let authorization: string | null = null;
 
-/** True when the text is well-formed JSON. */
-export function canDecode(text: string): boolean {
+const NOT_JSON = Symbol('not JSON');
+
+/** The value of a JSON text, read once; `NOT_JSON` when the text is not well-formed. */
+function parseJson(text: string): unknown {
   try {
-    JSON.parse(text);
-    return true;
+    return JSON.parse(text);
   } catch (error) {
-    if (error instanceof SyntaxError) return false;
+    if (error instanceof SyntaxError) return NOT_JSON;
     throw error;
   }
+}
+
+/** True when the text is well-formed JSON. */
+export function canDecode(text: string): boolean {
+  return parseJson(text) !== NOT_JSON;
 }
 
 /** The JSON text of a body: records go through their `toJSON`, unset values stay as null. */
@@ -79,12 +85,12 @@ function replyValue(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   let text = data.trim();
   if (text.startsWith('(') && text.endsWith(')')) text = text.slice(1, -1);
-  return canDecode(text) ? JSON.parse(text) : data;
+  const value = parseJson(text);
+  return value === NOT_JSON ? data : value;
 }
 
 function decodeObject(text: string | null): JsonObject | null {
-  if (text === null || !canDecode(text)) return null;
-  const value: unknown = JSON.parse(text);
+  const value = text === null ? NOT_JSON : parseJson(text);
   return isJsonObject(value) ? value : null;
 }
 
