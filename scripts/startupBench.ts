@@ -1,7 +1,7 @@
 /**
  * The start-up bench (npm run bench, never in CI): the built app served compressed, as a static
  * host serves it, against the demo API. Lighthouse's mobile profile three times (cold starts),
- * then a 2G-like profile through the DevTools protocol (first paint of the splash, the city list,
+ * then a 2G-like profile three times through the DevTools protocol (first paint of the splash, the city list,
  * a repeat start's script and style bytes), then prints the table of figures.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -199,7 +199,9 @@ async function main() {
   const { base, server } = await serveCompressed();
   try {
     const lh = await lighthouseRuns(base, 3);
-    const slow = await twoG(base);
+    // The 2G profile swings with the machine: the median of three runs, like Lighthouse's.
+    const runs = [await twoG(base), await twoG(base), await twoG(base)];
+    const slow = { splash: median(runs.map((r) => r.splash)), cities: median(runs.map((r) => r.cities)), repeatCodeBytes: Math.max(...runs.map((r) => r.repeatCodeBytes)) };
     const table: [string, string, string][] = [
       ['JS + CSS that index.html loads before the first page, gzip', '≤ 140 KB', kb(startup.bytes)],
       ['Lighthouse mobile, cold start at "/": performance (median of 3)', '≥ 0.97', lh.score.toFixed(2)],
@@ -207,9 +209,9 @@ async function main() {
       ['largest contentful paint, same runs', '≤ 2.5 s', seconds(lh.lcp)],
       ['total blocking time, same runs', '≤ 100 ms', `${Math.round(lh.tbt)} ms`],
       ['bytes transferred, same runs', '', kb(lh.bytes)],
-      ['2G profile: splash painted (logo, slogan, background)', '≤ 1.0 s', seconds(slow.splash)],
-      ['2G profile: the city list on screen, minus the 3 s splash', '≤ 3.5 s', seconds(slow.cities)],
-      ['repeat start: script and style bytes over the network', '0', `${slow.repeatCodeBytes} B`],
+      ['2G profile: splash painted (logo, slogan, background), median of 3', '≤ 1.0 s', seconds(slow.splash)],
+      ['2G profile: the city list on screen, minus the 3 s splash, median of 3', '≤ 3.5 s', seconds(slow.cities)],
+      ['repeat start: script and style bytes over the network (most of 3)', '0', `${slow.repeatCodeBytes} B`],
       ['largest page chunk, gzip', '≤ 30 KB', `${kb(largestPage.bytes)} (${largestPage.name})`],
     ];
     console.log('\n| figure | goal | reached |\n|---|---|---|');

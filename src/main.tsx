@@ -24,7 +24,14 @@ import './widgets/exitPopup.css';
 // The back key goes through the app's own back mechanism, not Ionic's.
 setupIonicReact({ hardwareBackButton: false });
 
+/** Ends the current task, so that the start-up is several short tasks, not one long one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
+  // The modules have just been evaluated: the first render starts a task of its own.
+  await nextTask();
   const { context, view, navigator } = createAppContext();
   if (context.ports.push) await startPush(context.ports.push);
   listenToBackKey(navigator, context.ui);

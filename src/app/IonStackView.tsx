@@ -39,8 +39,19 @@ export class IonStackView implements StackView {
   private readonly entering = new Map<number, NavEntry>();
 
   private entered(target: EventTarget | null): void {
-    const host = target instanceof Element ? target.querySelector<HTMLElement>(':scope > .page-host') : null;
-    const entry = this.entering.get(Number(host?.dataset.entry));
+    if (!(target instanceof Element)) return;
+    const host = target.querySelector<HTMLElement>(':scope > .page-host');
+    if (!host) {
+      // A page without a transition (the first one) can end it before React has drawn it.
+      const observer = new MutationObserver(() => {
+        if (!target.querySelector(':scope > .page-host')) return;
+        observer.disconnect();
+        this.entered(target);
+      });
+      observer.observe(target, { childList: true });
+      return;
+    }
+    const entry = this.entering.get(Number(host.dataset.entry));
     if (!entry) return;
     this.entering.delete(entry.id);
     enterEntry(entry);
