@@ -139,6 +139,17 @@ describe('ajax: the reply', () => {
     expect(store.keys()).toEqual([]);
   });
 
+  it.each([
+    // A JSON body is kept as the server wrote it; a text that is no JSON is kept JSON-encoded.
+    ['JSON', () => new HttpResponse('{ "price": 1.50, "items": [] }', { headers: { 'content-type': 'application/json' } }), '{ "price": 1.50, "items": [] }'],
+    ['text', () => new HttpResponse('plain words', { headers: { 'content-type': 'text/plain' } }), '"plain words"'],
+  ])('keeps a %s reply as JSON text', async (_kind, reply, copy) => {
+    record('/thing', reply);
+    const { ajax, context } = setup();
+    await ajax();
+    expect(context.ports.prefsStore.replies.get(api.url('/thing'))).toBe(copy);
+  });
+
   it('calls neither callback for a 200 reply without a body, and keeps no copy', async () => {
     record('/thing', () => new HttpResponse(null, { status: 200 }));
     const { ajax, calls, context } = setup();

@@ -89,6 +89,15 @@ function replyValue(data: unknown): unknown {
   return value === NOT_JSON ? data : value;
 }
 
+/**
+ * The JSON text kept as a reply's copy. A body that arrived as JSON text is that text already
+ * (encoding the decoded value again would only cost time, for a long list on every request).
+ */
+function copyText(reply: HttpResponse): string {
+  const decoded = reply.text !== undefined && typeof reply.data !== 'string';
+  return decoded ? reply.text! : JSON.stringify(reply.data);
+}
+
 function decodeObject(text: string | null): JsonObject | null {
   const value = text === null ? NOT_JSON : parseJson(text);
   return isJsonObject(value) ? value : null;
@@ -221,7 +230,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
     if (reply.status !== 200) return ['error', reply.data];
     if (reply.data === null || reply.data === undefined) return null;
-    void store.replyCopies.put(url, JSON.stringify(reply.data)).catch(ignore);
+    void store.replyCopies.put(url, copyText(reply)).catch(ignore);
     return ['onValue', replyValue(reply.data)];
   }
 

@@ -14,6 +14,8 @@ export interface HttpResponse {
   status: number;
   /** The decoded JSON value when the reply declares JSON (and parses), else the text; null without a body. */
   data: unknown;
+  /** The body as it arrived, where the client had it as text. */
+  text?: string;
 }
 
 export interface HttpClient {
@@ -106,7 +108,7 @@ export class FetchHttpClient implements HttpClient {
         }),
       );
       const text = await deadline(this.receiveTimeoutMs, 'Receive', controller, reply.text());
-      return throwIfFailed({ status: reply.status, data: decodeBody(text, reply.headers.get('content-type')) });
+      return throwIfFailed({ status: reply.status, data: decodeBody(text, reply.headers.get('content-type')), text });
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw new HttpError(errorText(error), null);
@@ -180,7 +182,7 @@ export class NativeHttpClient implements HttpClient {
     }
     const contentType = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
     // The native layer decodes declared JSON itself; a text is decoded here by the same rule as on the web.
-    const data = typeof reply.data === 'string' ? decodeBody(reply.data, contentType) : (reply.data ?? null);
-    return throwIfFailed({ status: reply.status, data });
+    if (typeof reply.data === 'string') return throwIfFailed({ status: reply.status, data: decodeBody(reply.data, contentType), text: reply.data });
+    return throwIfFailed({ status: reply.status, data: reply.data ?? null });
   }
 }

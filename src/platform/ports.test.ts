@@ -113,7 +113,7 @@ describe('native HTTP client', () => {
   it('reports an error status with its reply, and a failure without one', async () => {
     const failed = await client({ status: 500, data: 'oops', headers: {}, url: '' }).http.send(get).catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(HttpError);
-    expect((failed as HttpError).response).toEqual({ status: 500, data: 'oops' });
+    expect((failed as HttpError).response).toEqual({ status: 500, data: 'oops', text: 'oops' });
     const broken = await client(new Error('timeout')).http.send(get).catch((e: unknown) => e);
     expect(broken).toEqual(expect.objectContaining({ message: 'timeout', response: null }));
   });
@@ -124,7 +124,7 @@ describe('fetch HTTP client', () => {
     const fetch = vi.fn(async (_url: string | URL | Request, _init?: RequestInit) => new Response('{"a":1}', { headers: { 'content-type': 'application/json' } }));
     const http = new FetchHttpClient({ fetch });
     const reply = await http.send({ method: 'GET', url: 'https://api/x', headers: { 'User-Agent': 'UA', veskid: 'null' }, body: 'ignored' });
-    expect(reply).toEqual({ status: 200, data: { a: 1 } });
+    expect(reply).toEqual({ status: 200, data: { a: 1 }, text: '{"a":1}' });
     const init = fetch.mock.calls[0][1]!;
     expect(init.cache).toBe('no-store');
     expect(init.headers).toEqual({ veskid: 'null' });
