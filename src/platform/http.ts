@@ -182,7 +182,8 @@ export class NativeHttpClient implements HttpClient {
     }
     const contentType = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
     // The native layer decodes declared JSON itself; a text is decoded here by the same rule as on the web.
-    if (typeof reply.data === 'string') return throwIfFailed({ status: reply.status, data: decodeBody(reply.data, contentType), text: reply.data });
-    return throwIfFailed({ status: reply.status, data: reply.data ?? null });
+    const text = typeof reply.data === 'string' ? reply.data : undefined;
+    const data = text === undefined ? (reply.data ?? null) : decodeBody(text, contentType);
+    return throwIfFailed({ status: reply.status, data, text });
   }
 }
