@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const API = `http://localhost:${process.env.DEV_API_PORT ?? 4010}`;
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 /** A customer in Kiyovu, Kigali, signed in as the preference store keeps it in the browser. */
 const seedSession = (user: Record<string, unknown>) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
 import { stack, startAt, startSourceServer } from './support/fromSource';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { Server } from 'node:http';
 import { preview, type PreviewServer } from 'vite';
 import { expectAccessible } from './support/a11y';

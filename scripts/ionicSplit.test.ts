@@ -2,7 +2,10 @@ import { createRequire } from 'node:module';
 import { Linter } from 'eslint';
 import globals from 'globals';
 import { describe, expect, it } from 'vitest';
-import { readIonicReact } from './ionicSplit';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from './chromium';
+import { ionicSplit, readIonicReact } from './ionicSplit';
 
 const source = readIonicReact(createRequire(import.meta.url).resolve('@ionic/react'));
 
@@ -21,4 +24,69 @@ describe("the per-component modules cut from @ionic/react's text", () => {
     });
     expect(messages.filter((m) => m.ruleId === 'no-undef').map((m) => m.message)).toEqual([]);
   });
+});
+
+describe('a component of the split build', () => {
+  // Each entry imports one component; its page then shows which elements that import defined.
+  const entries: Record<string, { component: string; renders: string[] }> = {
+    button: { component: 'IonButton', renders: ['ion-button', 'ion-ripple-effect'] },
+    item: { component: 'IonItem', renders: ['ion-item', 'ion-icon', 'ion-ripple-effect'] },
+    backButton: { component: 'IonBackButton', renders: ['ion-back-button', 'ion-icon', 'ion-ripple-effect'] },
+    searchbar: { component: 'IonSearchbar', renders: ['ion-searchbar', 'ion-icon'] },
+  };
+  const tags = ['ion-button', 'ion-item', 'ion-back-button', 'ion-searchbar', 'ion-icon', 'ion-ripple-effect'];
+
+  it.each(Object.entries(entries))('%s defines the elements it renders', { timeout: 120_000 }, async (entry, { renders }) => {
+    const files = await splitBuild(entry);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+    try {
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('http://split.test/**', (route) => {
+        const name = new URL(route.request().url()).pathname.slice(1);
+        if (name === '') return route.fulfill({ contentType: 'text/html', body: `<script type="module" src="/${entry}.js"></script>` });
+        const code = files.get(name);
+        return code === undefined ? route.fulfill({ status: 404 }) : route.fulfill({ contentType: 'text/javascript', body: code });
+      });
+      await page.goto('http://split.test/');
+      await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+      const defined = await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), tags);
+      expect(defined).toEqual(expect.arrayContaining(renders));
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  /** The build of one entry alone, so no other component's definitions travel with it. */
+  async function splitBuild(entry: string): Promise<Map<string, string>> {
+    const prefix = '\0entry:';
+    const output = await build({
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        ionicSplit(),
+        {
+          name: 'entries',
+          resolveId: (id) => (id.startsWith(prefix) ? id : null),
+          load: (id) =>
+            id.startsWith(prefix)
+              ? `import { ${entries[id.slice(prefix.length)].component} as used } from '@ionic/react';\nwindow.used = used;\nwindow.ready = true;`
+              : null,
+        },
+      ],
+      build: {
+        write: false,
+        target: 'es2022',
+        minify: false,
+        rollupOptions: {
+          input: { [entry]: `${prefix}${entry}` },
+          output: { entryFileNames: '[name].js', chunkFileNames: '[name]-[hash].js' },
+        },
+      },
+    });
+    const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : []));
+    return new Map(chunks.flatMap((chunk) => (chunk.type === 'chunk' ? [[chunk.fileName, chunk.code] as const] : [])));
+  }
 });

@@ -72,11 +72,17 @@ export function readIonicReact(realPath: string): Source {
     );
   }
 
+  // Ionic's routing wrappers define only their own tag; an element such as ion-button renders
+  // others (ion-ripple-effect), which Ionic's own per-component definition brings along.
   const routing = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', (\w+\$1)\);$/gm;
-  for (const [line, name, tag] of text.matchAll(routing)) {
+  for (const [, name, tag, element] of text.matchAll(routing)) {
     components.set(
       name,
-      [`import { createRoutingComponent } from '${KIT}';`, importLineOf(text, tag), `export ${line}`].join('\n'),
+      [
+        `import { createRoutingComponent } from '${KIT}';`,
+        `import { ${element.replace(/\$1$/, '')} as ${element}, defineCustomElement as define$ } from '@ionic/core/components/${tag}.js';`,
+        `export const ${name} = /*@__PURE__*/ createRoutingComponent('${tag}', (define$(), ${element}));`,
+      ].join('\n'),
     );
   }
 

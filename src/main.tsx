@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { createAppContext } from './app/appContext';
+import { reportWindowFaults } from './core/faults';
 import { listenToBackKey } from './platform/appLifecycle';
 import { startPush } from './platform/push';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -20,6 +21,8 @@ import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import './app/theme.css';
 import './widgets/exitPopup.css';
+
+reportWindowFaults(window);
 
 // The back key goes through the app's own back mechanism, not Ionic's.
 setupIonicReact({ hardwareBackButton: false });

@@ -21,6 +21,7 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
       ),
     )
     .toBe(0);
+  await expectIonicDefined(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
@@ -33,4 +34,25 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
       nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
   expect(failing, `accessibility of ${await page.evaluate(() => location.pathname)}`).toEqual([]);
+}
+
+/**
+ * Every Ionic element on the page, in the document and in every shadow root, is defined: an
+ * element that a component renders but the build left undefined stays a plain box (a ripple
+ * that throws on each tap).
+ */
+export async function expectIonicDefined(page: Page): Promise<void> {
+  const undefinedTags = await page.evaluate(() => {
+    const found = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const tag = element.localName;
+        if (tag.startsWith('ion-') && customElements.get(tag) === undefined) found.add(tag);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...found].sort();
+  });
+  expect(undefinedTags, `Ionic elements left undefined on ${await page.evaluate(() => location.pathname)}`).toEqual([]);
 }

@@ -4,11 +4,12 @@
  */
 export type FaultListener = (fault: unknown, where: string) => void;
 
-const developmentLog: FaultListener = (fault, where) => {
-  if (import.meta.env.DEV) console.error(where, fault);
+/** Every build writes its faults to the console: a fault that vanishes in production is one no one mends. */
+const consoleLog: FaultListener = (fault, where) => {
+  console.error(where, fault);
 };
 
-let listener: FaultListener = developmentLog;
+let listener: FaultListener = consoleLog;
 
 export function reportFault(fault: unknown, where: string): void {
   try {
@@ -25,4 +26,10 @@ export function listenToFaults(next: FaultListener): () => void {
   return () => {
     listener = previous;
   };
+}
+
+/** What the window reports of code that nothing caught: an error thrown in a task, a rejection no one handled. */
+export function reportWindowFaults(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('error', (event) => reportFault(event.error ?? event.message, 'uncaught error'));
+  target.addEventListener('unhandledrejection', (event) => reportFault(event.reason, 'unhandled rejection'));
 }
