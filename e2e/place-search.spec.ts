@@ -61,3 +61,27 @@ test('a new user chooses a city and an area, and the next start goes straight ho
   expect(second).not.toContain('CitySearchPage');
   await expect(page.locator('.location-field')).toHaveCount(0);
 });
+
+test('in the Material look a press on a row shows its ripple', async ({ page }, info) => {
+  test.skip(info.project.name === 'iphone', 'the iOS look draws no ripple');
+  await page.goto('/');
+  const row = page.locator('[data-page="CitySearchPage"] ion-item').filter({ hasText: 'Kigali' });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  // The picker has ended its transition (a press on a moving row is no tap).
+  await row.click({ trial: true });
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  // The wave lives for a moment only: watch the ripple's shadow root for it from before the press.
+  await row.evaluate((item) => {
+    const ripple = item.shadowRoot!.querySelector('ion-ripple-effect')!;
+    const seen = { waves: 0 };
+    (window as unknown as { ripple: typeof seen }).ripple = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if ((node as Element).classList?.contains('ripple-effect')) seen.waves++;
+    }).observe(ripple.shadowRoot!, { childList: true, subtree: true });
+  });
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { ripple: { waves: number } }).ripple.waves)).toBeGreaterThan(0);
+  await page.mouse.up();
+});

@@ -70,8 +70,9 @@ test.describe('a repeat start comes from the cache', () => {
   });
 });
 
-test('with scripts disabled the splash still shows', async ({ browser }, info) => {
+test('with scripts disabled the splash still shows', async ({ browser, pageGuard }, info) => {
   const context = await browser.newContext({ ...info.project.use, javaScriptEnabled: false, serviceWorkers: 'block' });
+  pageGuard.watch(context);
   const page = await context.newPage();
   await page.goto('/');
   const splash = page.locator('#static-splash');
@@ -87,12 +88,14 @@ test('with scripts disabled the splash still shows', async ({ browser }, info) =
 });
 
 test.describe('a part of the app that does not arrive', () => {
-  const cases: [string, string][] = [
-    ['the next page', '**/assets/PlaceSearchPage-*.js'],
-    ['the start-up script', '**/assets/index-*.js'],
+  const cases: [string, string, string][] = [
+    ['the next page', '**/assets/PlaceSearchPage-*.js', 'PlaceSearchPage'],
+    ['the start-up script', '**/assets/index-*.js', 'index'],
   ];
-  for (const [what, pattern] of cases) {
-    test(`${what}: the app says it could not load and offers to try again`, async ({ page }) => {
+  for (const [what, pattern, chunk] of cases) {
+    test(`${what}: the app says it could not load and offers to try again`, async ({ page, pageGuard }) => {
+      // Chromium's own line for the one file that is held back.
+      pageGuard.allow(new RegExp(`^console error: Failed to load resource: net::ERR_FAILED \\(http://[^)]*/assets/${chunk}-[\\w-]+\\.js:0\\)$`));
       await page.route(pattern, (route) => route.abort());
       await page.goto('/');
       const failed = page.getByRole('alert');

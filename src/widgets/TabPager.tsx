@@ -67,6 +67,9 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     startIndex: index,
     align: 'start' as const,
     containScroll: false as const,
+    // Embla would watch the track and the pages, whose heights grow with what the pages draw;
+    // only the width moves the pages (see below).
+    watchResize: false,
     watchDrag: (_api: unknown, event: MouseEvent | TouchEvent) =>
       !noDragSelector || !(event.target instanceof Element && event.target.closest(noDragSelector)),
   }));
@@ -117,6 +120,29 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     api?.reInit();
   }, [api, count]);
 
+  // A box of no height across the pager: it changes size with the pager's width only, never with
+  // a page's content, so no page's growth has to be delivered in the pass that drew it.
+  const widthBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = widthBox.current;
+    if (!api || !box) return;
+    let width = box.clientWidth;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (box.clientWidth === width) return;
+        width = box.clientWidth;
+        api.reInit();
+      });
+    });
+    observer.observe(box);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [api]);
+
   return (
     <div className={`tab-pager${className ? ` ${className}` : ''}`} ref={viewport} data-ready={api ? 'true' : 'false'}>
       <div className="tab-pager-track">
@@ -129,6 +155,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
           );
         })}
       </div>
+      <div ref={widthBox} aria-hidden="true" />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabPager } from './TabPager';
 import { columnsOfAtLeast, VirtualGrid, VirtualList } from './VirtualList';
 
 let root: Root | null = null;
@@ -124,5 +125,78 @@ describe('VirtualGrid', () => {
     await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('2'));
     host!.style.width = '800px';
     await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('5'));
+  });
+});
+
+describe('the lists and the pager as the browser resizes them', () => {
+  /** The browser's "ResizeObserver loop" notices raised while `during` runs. */
+  async function resizeLoops(during: () => Promise<void>): Promise<string[]> {
+    const seen: string[] = [];
+    const onError = (event: ErrorEvent) => {
+      if (/ResizeObserver loop/.test(event.message)) {
+        seen.push(event.message);
+        event.preventDefault();
+      }
+    };
+    window.addEventListener('error', onError);
+    try {
+      await during();
+      // Two frames for the last notices.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    return seen;
+  }
+
+  // Rows taller than the guess: each is measured once drawn, and the list grows as it goes.
+  const tallRow = (n: number) => (
+    <div data-n={n} style={{ height: 90 }}>
+      Row {n}
+    </div>
+  );
+
+  it.each([
+    ['a list', () => <VirtualList items={numbers} renderItem={tallRow} itemSize={30} />],
+    ['a grid', () => <VirtualGrid items={numbers} renderItem={tallRow} columns={() => 2} rowSize={30} />],
+    [
+      'a list in a pager',
+      () => <TabPager count={2} index={0} onIndexChange={() => {}} renderPage={() => <VirtualList items={numbers} renderItem={tallRow} itemSize={30} />} />,
+    ],
+  ])('%s whose rows grow as they are drawn leaves the browser no resize loop', async (_name, view) => {
+    const loops = await resizeLoops(async () => {
+      show(
+        <>
+          <div style={{ height: 40 }}>Above</div>
+          {view()}
+        </>,
+      );
+      await vi.waitFor(() => expect(drawn()).toContain(0));
+      const scroller = await scrollElement();
+      for (const top of [2000, 6000, 12_000]) {
+        scroller.scrollTop = top;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+    });
+    expect(loops).toEqual([]);
+  });
+
+  it('follows a view above the list that changes size', async () => {
+    show(
+      <>
+        <div data-testid="above" style={{ height: 120 }}>
+          Above
+        </div>
+        <VirtualList items={numbers} renderItem={row} itemSize={50} />
+      </>,
+    );
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    const scroller = await scrollElement();
+    host!.querySelector<HTMLElement>('[data-testid="above"]')!.style.height = '300px';
+    await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThanOrEqual(50_000 + 300));
+    scroller.scrollTop = 300 + 500 * 50;
+    await vi.waitFor(() => expect(drawn()).toContain(500));
+    const top = host!.querySelector('[data-n="500"]')!.getBoundingClientRect().top;
+    expect(Math.abs(top - scroller.getBoundingClientRect().top)).toBeLessThan(2);
   });
 });

@@ -72,18 +72,34 @@ function useContentScroller(anchor: RefObject<HTMLElement | null>) {
       const top = list.getBoundingClientRect().top - scroller.element.getBoundingClientRect().top + scroller.element.scrollTop;
       setStartMargin(Math.max(0, Math.round(top)));
     };
-    measure();
-    // A view above the list that changes size also changes the size of a box around both. The
-    // list's own growth is seen too: measuring in the next frame keeps that out of the loop.
+    // The list's offset moves when a view above it changes size: the boxes before the list, at
+    // each level up to the content area. The boxes around the list are not watched: they grow
+    // with the list, and a size change that the list's own drawing makes inside the browser's
+    // resize pass would be one the pass cannot deliver (a "ResizeObserver loop").
     let frame = 0;
-    const observer = new ResizeObserver(() => {
+    const later = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    });
-    for (let box = list.parentElement; box && box !== scroller.content; box = box.parentElement) observer.observe(box);
+      frame = requestAnimationFrame(() => {
+        watchAbove();
+        measure();
+      });
+    };
+    const sizes = new ResizeObserver(later);
+    const children = new MutationObserver(later);
+    const watchAbove = () => {
+      sizes.disconnect();
+      children.disconnect();
+      for (let box: HTMLElement = list; box !== scroller.content && box.parentElement; box = box.parentElement) {
+        for (let above = box.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
+        children.observe(box.parentElement, { childList: true });
+      }
+    };
+    watchAbove();
+    measure();
     return () => {
       cancelAnimationFrame(frame);
-      observer.disconnect();
+      sizes.disconnect();
+      children.disconnect();
     };
   }, [scroller, anchor]);
 
@@ -143,6 +159,8 @@ export interface VirtualGridProps<T> extends Omit<VirtualListProps<T>, 'itemSize
  * virtual list of rows, so only the rows near the screen are drawn.
  */
 export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, itemKey, ...list }: VirtualGridProps<T>) {
+  // A box of no height across the grid: its size changes with the width only, never with the
+  // rows drawn below it.
   const measured = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -187,7 +205,8 @@ export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, i
   );
 
   return (
-    <div ref={measured} data-columns={count}>
+    <div data-columns={count}>
+      <div ref={measured} aria-hidden="true" className="virtual-grid-width" />
       <VirtualList {...list} items={rows} renderItem={renderRow} itemSize={rowSize} />
     </div>
   );
