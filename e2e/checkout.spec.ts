@@ -30,6 +30,7 @@ async function saveAddress(page: Page, street: string) {
 
 /** A customer's chosen city and area, as the place search leaves them in the preference store. */
 const seedPlace = () => {
+  if (window !== window.top) return;
   const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
   put('cityName', 's:Kigali');
   put('restrictions', `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`);
