@@ -1,24 +1,22 @@
 import { expect, test, type Page } from './support/test';
-import type { ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
-import { startAt, startSourceServer } from './support/fromSource';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
 
 /** A signed-in customer in Kigali, as the preference store keeps it in the browser. */
 const seedSession = ({ clientId }: { clientId: number }) => {
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
-    if (localStorage.getItem('CapacitorStorage.p:user')) return;
-    put('user', `s:${JSON.stringify({ client_id: clientId, client_name: 'Aline', client_email: 'aline@example.rw', client_phone: '788123456' })}`);
-    put('client_id', `i:${clientId}`);
-    put('cityName', 's:Kigali');
-    put(
-      'restrictions',
-      `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
-    );
-    put('locationName', 's:Kiyovu');
-    put('lat', 'd:-1.95');
+  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
+  if (window !== window.top || localStorage.getItem('CapacitorStorage.p:user')) return;
+  put('user', `s:${JSON.stringify({ client_id: clientId, client_name: 'Aline', client_email: 'aline@example.rw', client_phone: '788123456' })}`);
+  put('client_id', `i:${clientId}`);
+  put('cityName', 's:Kigali');
+  put(
+    'restrictions',
+    `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
+  );
+  put('locationName', 's:Kiyovu');
+  put('lat', 'd:-1.95');
   put('long', 'd:30.062');
 };
 
@@ -33,30 +31,21 @@ const recorded = async (page: Page, path: string): Promise<Recorded[]> => {
   return all.filter((request) => request.path.startsWith(path));
 };
 
-/**
- * The address book opened from the cart, on the app served from source: the test pushes the
- * book onto the app's own navigator, as the cart's checkout button does.
- */
+/** The address book opened from the cart: a merchant's link, one line, "Proceed To Checkout". */
 test.describe('delivery address book', () => {
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async ({ browserName: _browser }, info) => {
-    info.setTimeout(120_000);
-    ({ server, base } = await startSourceServer(`address-${info.project.name}`));
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
   test('a new address found by the place search is saved, chosen with its fare, and deleted again', async ({ page }, info) => {
     test.setTimeout(120_000);
     // One customer per device profile: the two run at once against the same demo API.
     const clientId = info.project.name === 'iphone' ? 7102 : 7101;
     await page.addInitScript(seedSession, { clientId });
-    const merchant = { id: 1, name: 'Kigali Grill', latitude: -1.9441, longitude: 30.0619, deliveryCharges: 500 };
-    await startAt(page, base, 'MyDeliveryLocationPage', { merchant, cartItems: [], notes: '', fromCart: true, fromConfirmation: false });
+    // Kigali Grill House: at -1.9536, 30.0606, a delivery charge of 1,000.
+    await page.goto('/merchant/kigali-grill-house');
+    const merchant = page.locator('[data-page="SingleMerchant"]');
+    await merchant.getByRole('button', { name: /Isombe with Rice/ }).first().click({ timeout: 30_000 });
+    await page.locator('[data-page="SingleProductPage"]').getByRole('button', { name: 'ADD TO CART' }).click();
+    await page.locator('ion-alert', { hasText: 'Product added to cart Successfully !' }).getByRole('button', { name: 'Ok' }).click();
+    await merchant.getByTestId('cart-button').click();
+    await page.locator('[data-page="ShoppingCartList"]').getByRole('button', { name: 'Proceed To Checkout' }).click();
 
     const book = page.locator('[data-page="MyDeliveryLocationPage"]');
     await expect(book.getByText('My delivery Locations')).toBeVisible();
@@ -116,31 +105,29 @@ test.describe('delivery address book', () => {
     await expect(card.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(fresh.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
     const fares = await recorded(page, '/api/get-fare-from-distance');
-    expect(JSON.parse(fares[fares.length - 1].body)).toEqual({
-      latitudeFrom: '-1.9441',
-      longitudeFrom: '30.0619',
+    const fareBody = JSON.parse(fares[fares.length - 1].body) as Record<string, string>;
+    expect(fareBody).toEqual({
+      latitudeFrom: '-1.9536',
+      longitudeFrom: '30.0606',
       latitudeTo: '-1.9535',
       longitudeTo: '30.0935',
-      base_fare: '500.0',
+      base_fare: '1000.0',
     });
+    const { fare } = (await (await page.request.post(`${api}/api/get-fare-from-distance`, { data: fareBody })).json()) as { fare: number };
+    expect(fare).toBeGreaterThan(1000);
 
+    // The fare reaches the summary as the delivery charges.
     await fresh.getByRole('button', { name: 'Proceed To Checkout' }).click();
-    await expect(page.locator('[data-page="PaymentGatewayPage"]')).toBeAttached();
-    const charges = await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { navigatorKey } = await load('/src/core/navigation.ts');
-      const entries = navigatorKey.current.entries;
-      return entries[entries.length - 1].ref.props.deliveryCharges as number;
-    });
-    expect(charges).toBeGreaterThan(500);
+    const chooser = page.locator('[data-page="PaymentGatewayPage"]');
+    await chooser.getByText('Cash on delivery').click();
+    const summary = page.locator('[data-page="ConfirmationPage"]');
+    await expect(summary.getByTestId('delivery-charges')).toHaveText(`Delivery charges:FRW ${fare.toLocaleString('en-US')}`);
 
     // Back in the book, the address is deleted by a GET and leaves the list.
-    await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { navigatorKey } = await load('/src/core/navigation.ts');
-      navigatorKey.current.pop();
-    });
-    await expect(page.locator('[data-page="PaymentGatewayPage"]')).toHaveCount(0);
+    await summary.getByTestId('app-back').click();
+    await expect(summary).toHaveCount(0);
+    await chooser.getByTestId('app-back').click();
+    await expect(chooser).toHaveCount(0);
     await fresh.getByRole('button', { name: /^Delete Kigali Heights/ }).click();
     const question = page.locator('ion-alert');
     // The text follows the operating system, which is the web for both profiles here.
@@ -153,26 +140,36 @@ test.describe('delivery address book', () => {
   });
 });
 
+/** Each device trades a phone of its own, apart from the trade-in journey's. */
+const DEVICES: Record<string, { brand: string; model: string }> = {
+  android: { brand: 'Samsung', model: 'Galaxy S9' },
+  iphone: { brand: 'Tecno Mobile', model: 'Camon 17' },
+};
+
+/** The pickup address book opened by accepting a trade-in offer, from the home page's Electronics. */
 test.describe('pickup address book', () => {
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async ({ browserName: _browser }, info) => {
-    info.setTimeout(120_000);
-    ({ server, base } = await startSourceServer(`pickup-${info.project.name}`));
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
   test('a pickup address found in the full-screen search is saved, chosen and carried to the last trade-in step', async ({ page }, info) => {
     test.setTimeout(120_000);
     const clientId = info.project.name === 'iphone' ? 7202 : 7201;
     await page.addInitScript(seedSession, { clientId });
-    const serviceCentre = { id: 3, name: 'Zel Centre', latitude: -1.95, longitude: 30.06 };
-    const trade = { serviceCentre, brand: { id: 2 }, deviceModel: { id: 5 }, price: 120000, tradeData: { answers: [1] }, tradeId: 31 };
-    await startAt(page, base, 'MyPickupAddressPage', trade);
+    const device = DEVICES[info.project.name] ?? DEVICES.android;
+    await page.goto('/');
+    await page.locator('[data-page="HomePage"]').getByTestId('category-card').filter({ hasText: 'Electronics' }).click({ timeout: 15_000 });
+    await page.locator('[data-page="MerchantsPage"]').getByTestId('trade-in-card').first().click({ timeout: 15_000 });
+    await page.locator('[data-page="DeviceTestLandingPage"]').getByRole('button', { name: 'Trade Your Device' }).click();
+    const choice = page.locator('[data-page="YourDevicePage"]');
+    await choice.getByLabel('Device Brand').selectOption({ label: device.brand });
+    await expect(choice.getByLabel('Device Model').locator('option', { hasText: device.model })).toBeAttached();
+    await choice.getByLabel('Device Model').selectOption({ label: device.model });
+    await choice.getByRole('button', { name: 'Continue' }).click();
+    const questions = page.locator('[data-page="DeviceConditionPage"]');
+    await questions.getByLabel('Does the screen work?').selectOption({ label: 'Yes, like new' });
+    await questions.getByLabel('Battery health').selectOption({ label: 'Good' });
+    await questions.getByRole('button', { name: 'Confirm' }).click();
+    const offer = page.locator('[data-page="CompleteSalePage"]');
+    await expect(offer.locator('.trade-chip')).toHaveText(/RWF $/);
+    const price = (await offer.locator('.trade-chip').textContent())!.trim();
+    await offer.getByRole('button', { name: 'Accept Offer' }).click();
 
     const book = page.locator('[data-page="MyPickupAddressPage"]');
     await expect(book.getByText('Please add one delivery location')).toBeVisible();
@@ -199,28 +196,16 @@ test.describe('pickup address book', () => {
     await card.getByRole('button', { name: /Union Trade Centre/ }).first().click();
     await expect(card.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await fresh.getByRole('button', { name: 'CONTINUE' }).click();
+    // The last step carries the trade on: the device and its offer.
     const last = page.locator('[data-page="FinalStepPage"]');
-    await expect(last).toBeAttached();
-    const props = await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { navigatorKey } = await load('/src/core/navigation.ts');
-      const entries = navigatorKey.current.entries;
-      return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props)) as Record<string, unknown>;
-    });
-    expect(props).toMatchObject({
-      tradeId: 31,
-      price: 120000,
-      clientInformation: { clientId, streetName: 'Union Trade Centre, KN 4 Ave, Kigali, Rwanda', areaName: 'Nyarugenge', houseNumber: 'None' },
-    });
+    await expect(last.locator('.final-device')).toHaveText(` ${device.brand}  ${device.model}`);
+    await expect(last.getByText(price)).toBeVisible();
     const saves = (await recorded(page, '/api/save/user-address')).map((r) => JSON.parse(r.body) as { client_id: unknown });
     expect(saves.some((body) => body.client_id === String(clientId))).toBe(true);
 
     // The address goes again, so the shared book is as it was.
-    await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { navigatorKey } = await load('/src/core/navigation.ts');
-      navigatorKey.current.pop();
-    });
+    await page.goBack();
+    await expect(last).toHaveCount(0);
     await fresh.getByRole('button', { name: /^Delete Union Trade Centre/ }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(fresh.getByText('Please add one delivery location')).toBeVisible();

@@ -1,23 +1,18 @@
 import { expect, test, type Page } from './support/test';
-import type { ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
-import { stack, startSourceServer } from './support/fromSource';
-import { MERCHANT_JSON, PRODUCT_JSON } from '../src/testing/checkoutJson';
-
-// The journeys run on the app served from source, so a test can read the navigator's props and
-// open the order summary with values it sets up, through the app's own modules.
+import { signIn } from './support/signIn';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
 
-/** The props of the topmost page, as the app's navigator holds them (written as JSON). */
-const topProps = (page: Page) =>
-  page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { navigatorKey } = await load('/src/core/navigation.ts');
-    const entries = navigatorKey.current.entries;
-    return JSON.parse(JSON.stringify(entries[entries.length - 1].ref.props));
-  });
+/** The pages of the stack, bottom to top. */
+const stack = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')));
+
+/** An amount as the summary writes it ("FRW 1,234"), as a number. */
+const amountIn = async (text: Promise<string | null>) => Number((await text)?.replace(/^\D*/, '').replace(/,/g, ''));
+
+const format = (n: number) => n.toLocaleString('en-US');
 
 /** The "/place-order" bodies the demo API received that carry this comment. */
 async function ordersWith(note: string): Promise<unknown[]> {
@@ -25,20 +20,17 @@ async function ordersWith(note: string): Promise<unknown[]> {
   return recorded.filter((r) => r.path === '/api/place-order' && r.body.includes(note)).map((r) => JSON.parse(r.body));
 }
 
-let server: ViteDevServer;
-let base: string;
-
-test.beforeAll(async ({ browserName: _browser }, info) => {
-  info.setTimeout(120_000);
-  ({ server, base } = await startSourceServer(`checkout-${info.project.name}`));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+/** The seeded customer's address of a run, near the merchant. */
+async function saveAddress(page: Page, street: string) {
+  const saved = await page.request.post(`${api}/api/save/user-address`, {
+    data: { client_id: 1001, street, location_name: 'Nyarugenge', contact_phone: '0788123456', latitude: '-1.9441', longitude: '30.0619', house_number: '7' },
+  });
+  expect((await saved.json()).action).toBe(1);
+}
 
 /** A customer's chosen city and area, as the place search leaves them in the preference store. */
 const seedPlace = () => {
+  if (window !== window.top) return;
   const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
   put('cityName', 's:Kigali');
   put('restrictions', `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`);
@@ -52,15 +44,12 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   const note = `journey-${info.project.name}-${Date.now()}`;
   // The seeded customer's address of this run, near the merchant.
   const street = `KN 4 Ave ${note}`;
-  const saved = await page.request.post(`${api}/api/save/user-address`, {
-    data: { client_id: 1001, street, location_name: 'Nyarugenge', contact_phone: '0788123456', latitude: '-1.9441', longitude: '30.0619', house_number: '7' },
-  });
-  expect((await saved.json()).action).toBe(1);
+  await saveAddress(page, street);
   await page.addInitScript(seedPlace);
 
   // The merchant's page, by its link; the menu lists Beef Brochette (4,800 less 34 %, a required
   // "one" group of sides and an open group of sauces).
-  await page.goto(`${base}/merchant/kigali-grill-house`);
+  await page.goto('/merchant/kigali-grill-house');
   const merchant = page.locator('[data-page="SingleMerchant"]');
   await merchant.getByRole('button', { name: /Beef Brochette/ }).first().click({ timeout: 60_000 });
   const product = page.locator('[data-page="SingleProductPage"]');
@@ -127,11 +116,10 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   const summary = page.locator('[data-page="ConfirmationPage"]');
   await expect(summary.getByText(street)).toBeVisible();
   await expectAccessible(page);
-  const fare = (await topProps(page)).deliveryCharges as number;
+  // S 10,404 and the fare of the chosen address (above the merchant's 1,000); no tax, no packaging.
+  await expect(summary.getByTestId('delivery-charges')).toHaveText(/^Delivery charges:FRW [\d,]+$/);
+  const fare = await amountIn(summary.getByTestId('delivery-charges').textContent());
   expect(fare).toBeGreaterThan(1000);
-  // S 10,404 and the fare (above the merchant's 1,000); no tax, no packaging.
-  const format = (n: number) => n.toLocaleString('en-US');
-  await expect(summary.getByTestId('delivery-charges')).toHaveText(`Delivery charges:FRW ${format(fare)}`);
   await expect(summary.getByTestId('summary-total')).toHaveText(`Total amountFRW ${format(10404 + fare)}`);
   await summary.getByPlaceholder('Delivery instruction(optional)').fill('Gate B');
   await summary.getByRole('button', { name: 'PLACE ORDER' }).dblclick();
@@ -141,9 +129,11 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   expect(orders).toHaveLength(1);
   const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
   const orderId = placed.find((o) => o.request.order_information.notes === note)?.orderId;
-  expect(await topProps(page)).toEqual({ orderId, merchantName: 'Kigali Grill House' });
-  // The order details read the order back from the demo API.
-  await expect(page.locator('[data-page="OrderDetailsPage"]').getByText('Beef Brochette').first()).toBeVisible();
+  // The details of that order, read back from the demo API.
+  const details = page.locator('[data-page="OrderDetailsPage"]');
+  await expect(details.getByTestId('display-order-id')).toHaveText(new RegExp(`^K1001IG-A${orderId}\\d+$`));
+  await expect(details.getByText('Kigali Grill House').first()).toBeVisible();
+  await expect(details.getByText('Beef Brochette').first()).toBeVisible();
   // Not checked with axe here: its scroll area still reads as a region without keyboard access.
   expect(orders[0]).toMatchObject({
     order_information: {
@@ -159,50 +149,34 @@ test('merchant → product with add-ons → cart → sign in → address → pay
 test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
   test.setTimeout(120_000);
   const note = `card-${info.project.name}-${Date.now()}`;
+  const street = `KN 4 Ave ${note}`;
+  await saveAddress(page, street);
+  await signIn(page);
   await page.addInitScript(seedPlace);
-  await page.goto(`${base}/`);
-  await expect(page.locator('[data-page="HomePage"]')).toBeAttached({ timeout: 60_000 });
 
-  // The summary opened by the chooser, with the values the test sets up.
-  await page.evaluate(async (seed) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ navigatorKey }, { page: ref }, { Product }, { Merchant }, { CartItem }, { ClientInformation }, { DeliveryLocation }, { PaymentMode }, { Voucher }] =
-      await Promise.all([
-        load('/src/core/navigation.ts'),
-        load('/src/core/PageRef.ts'),
-        load('/src/model/Product.ts'),
-        load('/src/model/Merchant.ts'),
-        load('/src/model/CartItem.ts'),
-        load('/src/model/ClientInformation.ts'),
-        load('/src/model/DeliveryLocation.ts'),
-        load('/src/model/PaymentMode.ts'),
-        load('/src/model/Voucher.ts'),
-      ]);
-    const product = Product.fromJson(seed.product);
-    const merchant = Merchant.fromJson(seed.merchant);
-    const line = new CartItem({
-      name: product.name, price: product.price, currency: product.currency, productId: product.id, productCount: 1,
-      category: product.category, containerCharge: product.containerCharge, productPrice: product.productPriceList[0], product, addons: [],
-    });
-    const place = new DeliveryLocation({ id: 5, latitude: -1.95, longitude: 30.06, locationName: 'Kiyovu', street: 'KN 5 Rd', contactPhone: '0788000222', houseNumber: '12' });
-    void navigatorKey.current.pushAndRemoveAll(
-      ref('ConfirmationPage', {
-        merchant,
-        cartItems: [line],
-        clientInformation: ClientInformation.fromDeliveryLocation(place, 77),
-        notes: seed.note,
-        paymentMode: new PaymentMode({ paymentType: 'cc', paymentName: 'Card', paymentLogo: null }),
-        deliveryLocation: place,
-        voucher: new Voucher(),
-        deliveryCharges: null,
-      }),
-    );
-  }, { product: PRODUCT_JSON, merchant: MERCHANT_JSON, note });
+  // A signed-in customer's cart of one Isombe with Rice (12,000 less 10 %), to the summary by card.
+  await page.goto('/merchant/kigali-grill-house');
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await merchant.getByRole('button', { name: /Isombe with Rice/ }).first().click({ timeout: 60_000 });
+  const product = page.locator('[data-page="SingleProductPage"]');
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.locator('ion-alert', { hasText: 'Product added to cart Successfully !' }).getByRole('button', { name: 'Ok' }).click();
+  await merchant.getByTestId('cart-button').click();
+  const cart = page.locator('[data-page="ShoppingCartList"]');
+  await expect(cart.locator('.line-main')).toHaveText('1x Isombe with RiceFRW 10,800');
+  await cart.getByPlaceholder('Comments(Optional)').fill(note);
+  await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+  await book.getByTestId('address-card').filter({ hasText: street }).getByRole('button', { name: new RegExp(note) }).first().click();
+  await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await page.locator('[data-page="PaymentGatewayPage"]').getByText('Card').click();
 
   const summary = page.locator('[data-page="ConfirmationPage"]');
   // Ionic's scroll assist (Android browsers) puts a disabled copy of a focused input beside it for a moment.
   const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)').and(page.locator(':not(.cloned-input)'));
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
+  const total = await amountIn(summary.getByTestId('summary-total').textContent());
+  expect(total).toBeGreaterThan(10800);
   await voucher.fill('NOPE');
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
   await summary.getByTestId('verify-voucher').click();
@@ -213,18 +187,22 @@ test('a card order with a verified voucher opens the card page over the summary'
   await voucher.fill('SAVE10');
   await summary.getByTestId('verify-voucher').click();
   const accepted = page.locator('ion-alert', { hasText: 'Voucher Value: RWF' });
-  await expect(accepted).toContainText('Total Amount to be paid: RWF2,112');
+  await expect(accepted).toContainText(`Total Amount to be paid: RWF${format(total)}`);
   await accepted.getByRole('button', { name: 'Ok' }).click();
   await expect(summary.getByTestId('voucher-block')).toBeVisible();
   await expectAccessible(page);
 
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
-  await expect(page.locator('[data-page="CardPaymentPage"]')).toBeAttached({ timeout: 10_000 });
-  expect(await stack(page)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
-  const card = await topProps(page);
+  const card = page.locator('[data-page="CardPaymentPage"]');
+  await expect(card).toBeAttached({ timeout: 10_000 });
+  expect((await stack(page)).slice(-2)).toEqual(['ConfirmationPage', 'CardPaymentPage']);
   const [order] = await ordersWith(note);
   expect(order).toMatchObject({ voucher_info: { voucher_id: 9, voucher_name: 'SAVE10' }, order_information: { voucher_id: 9 } });
-  expect(card).toMatchObject({ merchantName: 'Inzora Grill', url: expect.stringMatching(/\/api\/card-payment\/\d+$/) });
-  expect(card.url).toContain(`/${card.orderId}`);
-  expect((await fetch(card.url)).status).toBe(200);
+  const placed = (await (await fetch(`${api}/__orders`)).json()) as { orderId: number; request: { order_information: { notes: string } } }[];
+  const orderId = placed.find((o) => o.request.order_information.notes === note)!.orderId;
+  // The card page shows the payment site of that order.
+  const frame = card.locator('iframe[title="Card payment"]');
+  await expect(frame).toHaveAttribute('src', new RegExp(`/api/card-payment/${orderId}$`));
+  await expect(card.frameLocator('iframe[title="Card payment"]').getByText(`Order ${orderId}, Kigali Grill House`)).toBeVisible();
+  expect((await fetch((await frame.getAttribute('src'))!)).status).toBe(200);
 });

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import type { ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
-import { stack, startAt, startSourceServer } from './support/fromSource';
-
-// The pages that lead here (the home page's bottom bar, the checkout's address book) are not all
-// built yet, so these journeys open their first page through the app's navigator, as the app's
-// own modules are reachable from the page under the dev server.
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
@@ -25,6 +19,10 @@ interface StoredOrder {
   status: number;
 }
 
+/** The pages of the stack, bottom to top. */
+const stack = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')));
+
 async function ordersOf(clientId: number): Promise<StoredOrder[]> {
   const all = (await (await fetch(`${api}/__orders`)).json()) as StoredOrder[];
   return all.filter((o) => o.clientId === clientId);
@@ -34,7 +32,8 @@ async function ordersOf(clientId: number): Promise<StoredOrder[]> {
 function seedSession(page: Page, clientId: number, extra: Record<string, string> = {}) {
   return page.addInitScript(
     ({ clientId, extra }) => {
-      if (sessionStorage.getItem('seeded')) return;
+      // The app's own document only (not the payment site's frame), once per tab.
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       const user = { client_id: clientId, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '250788123456' };
       const values: Record<string, string> = {
@@ -44,6 +43,7 @@ function seedSession(page: Page, clientId: number, extra: Record<string, string>
         locationName: 's:Kiyovu',
         lat: 'd:-1.95',
         long: 'd:30.062',
+        restrictions: `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
         ...extra,
       };
       for (const [key, value] of Object.entries(values)) localStorage.setItem('CapacitorStorage.p:' + key, value);
@@ -52,25 +52,21 @@ function seedSession(page: Page, clientId: number, extra: Record<string, string>
   );
 }
 
-let server: ViteDevServer;
-let base: string;
-
-test.beforeAll(async ({ browserName: _browser }, info) => {
-  info.setTimeout(120_000);
-  ({ server, base } = await startSourceServer(`orders-${info.project.name}`));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-const openApp = (page: Page, name: string) => startAt(page, base, name);
+/** The app started with the stored place, then a tab of the home page's bottom bar. */
+async function openTab(page: Page, tab: 'Orders' | 'More') {
+  await page.goto('/');
+  const bar = page.locator('[data-page="HomePage"]').getByTestId('bottom-navigation');
+  await bar.getByRole('button', { name: tab }).click({ timeout: 15_000 });
+  const name = tab === 'Orders' ? 'OrderPage' : 'MorePage';
+  await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual([name]);
+}
 
 test('the order lists and details: a completed order is rated and reordered', async ({ page }, info) => {
   test.setTimeout(120_000);
   const clientId = CUSTOMERS[info.project.name].lists;
   await seedSession(page, clientId);
-  await openApp(page, 'OrderPage');
+  await openTab(page, 'Orders');
 
   const orders = page.locator('[data-page="OrderPage"]');
   await expect(orders.getByText('ORDER HISTORY')).toBeVisible();
@@ -141,7 +137,7 @@ test('an unpaid card order is paid on the payment site, and the page notices it'
   expect(unpaid).toBeDefined();
   // This phone placed it: it kept the payment site's address.
   await seedSession(page, clientId, { [`url_${unpaid.orderId}`]: `s:${api}/api/card-payment/${unpaid.orderId}` });
-  await openApp(page, 'OrderPage');
+  await openTab(page, 'Orders');
 
   await page.locator('[data-page="OrderPage"]').getByText('Sole Luna Italian').click();
   const details = page.locator('[data-page="OrderDetailsPage"]');
@@ -169,8 +165,14 @@ test('an unpaid card order is paid on the payment site, and the page notices it'
 test('a wallet number is added, then a mobile-money order is placed with it', async ({ page }, info) => {
   test.setTimeout(120_000);
   const clientId = CUSTOMERS[info.project.name].wallet;
+  // The customer's address of this run, near the merchant.
+  const street = `KN 41 St wallet-${info.project.name}-${Date.now()}`;
+  const saved = await page.request.post(`${api}/api/save/user-address`, {
+    data: { client_id: clientId, street, location_name: 'Kiyovu', contact_phone: '250788123456', latitude: '-1.95', longitude: '30.062', house_number: '12' },
+  });
+  expect((await saved.json()).action).toBe(1);
   await seedSession(page, clientId);
-  await openApp(page, 'MorePage');
+  await openTab(page, 'More');
   await page.locator('[data-page="MorePage"]').getByText('Mobile Wallet Numbers').click();
 
   const wallet = page.locator('[data-page="MobileMoneyPaymentPage"]');
@@ -196,38 +198,24 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await expect(wallet.getByText('250731112223')).toBeVisible();
   await expect(page.getByText('Your telephone number is saved')).toBeVisible();
 
-  // Checkout from the payment-mode chooser, with a one-line cart of merchant 104.
-  await page.evaluate(
-    async ({ clientId, api }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const [{ navigatorKey }, { Merchant }, { CartItem }, { Product, ProductPrice }, { ClientInformation }, { DeliveryLocation }] =
-        await Promise.all([
-          load('/src/core/navigation.ts'),
-          load('/src/model/Merchant.ts'),
-          load('/src/model/CartItem.ts'),
-          load('/src/model/Product.ts'),
-          load('/src/model/ClientInformation.ts'),
-          load('/src/model/DeliveryLocation.ts'),
-        ]);
-      const merchant = Merchant.fromJson(await (await fetch(`${api}/api/get-single-merchant/104`)).json());
-      const productPrice = new ProductPrice({ id: 1, name: 'Regular', amount: 3500, value: true });
-      const product = new Product({ id: 41, name: 'Isombe & Rice', discountPercentage: 0, productPriceList: [productPrice], addons: [] });
-      const line = new CartItem({ name: 'Isombe & Rice', price: 3500, productId: 41, productCount: 2, category: 3, containerCharge: 0, productPrice, product, addons: [] });
-      const deliveryLocation = new DeliveryLocation({ id: 1, latitude: -1.95, longitude: 30.062, locationName: 'Kiyovu', street: 'KN 41 St', clientId, contactPhone: '250788123456', houseNumber: '12' });
-      void navigatorKey.current.push({
-        name: 'PaymentGatewayPage',
-        props: {
-          merchant,
-          cartItems: [line],
-          clientInformation: ClientInformation.fromDeliveryLocation(deliveryLocation, clientId),
-          notes: null,
-          deliveryLocation,
-          deliveryCharges: 1000,
-        },
-      });
-    },
-    { clientId, api },
-  );
+  // Checkout of a one-line cart of merchant 104, opened by its link, to the payment-mode chooser.
+  await page.goto('/merchant/heaven-rwandan-kitchen');
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await merchant.getByRole('button', { name: /Isombe with Rice/ }).first().click({ timeout: 15_000 });
+  const product = page.locator('[data-page="SingleProductPage"]');
+  await expect(product.getByText('Isombe with Rice').first()).toBeVisible();
+  // Five, so the line reaches the merchant's minimum order.
+  for (let i = 0; i < 4; i++) await product.getByRole('button', { name: 'More' }).click();
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.locator('ion-alert', { hasText: 'Product added to cart Successfully !' }).getByRole('button', { name: 'Ok' }).click();
+  await merchant.getByTestId('cart-button').click();
+  const cart = page.locator('[data-page="ShoppingCartList"]');
+  await expect(cart.locator('.line-main')).toHaveText(/^5x Isombe with Rice/);
+  await cart.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  const book = page.locator('[data-page="MyDeliveryLocationPage"]');
+  const address = book.getByTestId('address-card').filter({ hasText: street });
+  await address.getByRole('button', { name: new RegExp(street) }).first().click();
+  await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await page.locator('[data-page="PaymentGatewayPage"]').getByText('Mobile Money').click();
   const picking = page.locator('[data-page="MobileMoneyPaymentPage"]').last();
   await picking.getByText('250731112223').click();
@@ -237,7 +225,7 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
 
   const details = page.locator('[data-page="OrderDetailsPage"]');
   await expect(details.getByText('Mobile Money')).toBeVisible({ timeout: 10_000 });
-  await expect(details.getByText('2x Isombe & Rice')).toBeVisible();
+  await expect(details.getByText('5x Isombe with Rice')).toBeVisible();
   expect(await stack(page)).toEqual(['OrderPage', 'OrderDetailsPage']);
   const placed = (await ordersOf(clientId)).at(-1)!;
   const request = (await (await fetch(`${api}/__orders`)).json()).find((o: StoredOrder) => o.orderId === placed.orderId).request;

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
  */
 export async function storePlace(page: Page, place = { name: 'Kiyovu', lat: -1.95, long: 30.062 }): Promise<void> {
   await page.addInitScript((stored) => {
+    // The app's own document only, not a frame's site.
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.p:cityName', 's:Kigali');
     localStorage.setItem('CapacitorStorage.p:locationName', `s:${stored.name}`);
     localStorage.setItem('CapacitorStorage.p:lat', `d:${stored.lat}`);

@@ -28,8 +28,9 @@ export async function signIn(
     client_phone: json.client_phone ?? null,
   };
   await page.addInitScript((stored) => {
-    // Once per tab: a later sign-out must hold across reloads.
-    if (sessionStorage.getItem('e2e-signed-in')) return;
+    // Once per tab, in the app's own document (a frame's site may refuse its storage): a later
+    // sign-out must hold across reloads.
+    if (window !== window.top || sessionStorage.getItem('e2e-signed-in')) return;
     sessionStorage.setItem('e2e-signed-in', '1');
     localStorage.setItem('CapacitorStorage.p:user', `s:${JSON.stringify(stored)}`);
     localStorage.setItem('CapacitorStorage.p:client_id', `i:${stored.client_id}`);

@@ -60,9 +60,13 @@ describe('pickup address list', () => {
     expect(context.topPage()!.name).toBe('MyPickupAddressPage');
   });
 
-  it('an address inside causes no further request; CONTINUE opens the last step with its client information', async () => {
+  it.each([
+    [1, { streetName: 'KN 4 Ave', areaName: 'Nyarugenge', houseNumber: '12' }],
+    // Saved without a house number: the last step says "None".
+    [4, { streetName: 'KG 7 Ave', areaName: 'Kimihurura', houseNumber: 'None' }],
+  ])('address %d inside causes no further request; CONTINUE opens the last step with its client information', async (id, expected) => {
     const { state, context, byId, fields } = await open();
-    await state.selectAddress(byId(1), 'card');
+    await state.selectAddress(byId(id), 'card');
     await settle();
     expect(context.ui.alerts).toEqual([]);
     state.continueToFinalStep();
@@ -76,7 +80,7 @@ describe('pickup address list', () => {
       price: 120000,
       tradeData: fields.tradeData,
     });
-    expect(state.clientInformation).toMatchObject({ clientId: 57, streetName: 'KN 4 Ave', areaName: 'Nyarugenge', houseNumber: '12' });
+    expect(state.clientInformation).toMatchObject({ clientId: 57, ...expected });
   });
 
   it('CONTINUE while the list loads only asks to select an address', async () => {
