@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './support/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { expectAccessible } from './support/a11y';
 import { storePlace } from './support/place';
 
@@ -94,67 +93,22 @@ test('a link that names no page still replaces the splash by the home page', asy
 });
 
 /**
- * The dialogs' styles on each device, shown in the app's own modules: the app served from
- * source, so a test can open the platform alert and put the exit prompt on the top page's
- * way back. The browser's back button then reaches it through the app's back mechanism.
+ * A dialog the app shows follows the device's style. (The exit prompt, Material everywhere, is
+ * reached on the web only through a page's own way back; its tests sit beside it, in
+ * src/widgets/exitPopup.*.)
  */
-test.describe('dialog styles', () => {
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async ({ browserName: _browser }, info) => {
-    info.setTimeout(120_000);
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      cacheDir: `node_modules/.vite-e2e-shell-${info.project.name}`,
-      server: { port: 0, strictPort: false, host: '127.0.0.1' },
-      logLevel: 'error',
-    });
-    await server.listen();
-    base = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  test('platform alerts follow the device; the exit prompt is Material everywhere and "Yes" only closes it on the web', async ({
-    page,
-  }, info) => {
-    test.setTimeout(120_000);
-    const device = info.project.name === 'iphone' ? 'ios' : 'md';
-    await page.goto(`${base}/merchant/kigali-grill-house`);
-    await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible({ timeout: 60_000 });
-
-    await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { IonicUi } = await load('/src/platform/ionicUi.ts');
-      void new IonicUi().alert({ title: 'Error', message: 'Platform alert', buttons: [{ text: 'Ok' }] });
-    });
-    const platformAlert = page.locator('ion-alert', { hasText: 'Platform alert' });
-    await expect(platformAlert).toHaveClass(new RegExp(`\\b${device}\\b`));
-    await platformAlert.getByRole('button', { name: 'Ok' }).click();
-    await expect(platformAlert).toHaveCount(0);
-
-    await page.evaluate(async () => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const [{ navigatorKey }, { showExitPopup }, { IonicUi }] = await Promise.all([
-        load('/src/core/navigation.ts'),
-        load('/src/widgets/exitPopup.ts'),
-        load('/src/platform/ionicUi.ts'),
-      ]);
-      const entries = navigatorKey.current.entries;
-      const ui = new IonicUi();
-      entries[entries.length - 1].willPop = () => showExitPopup({ ui });
-    });
-    await page.goBack();
-    const prompt = page.locator('ion-alert', { hasText: 'Do you want to exit?' });
-    await expect(prompt).toHaveClass(/\bmd\b/);
-    await expect(prompt.getByRole('button')).toHaveText(['No', 'Yes']);
-
-    await prompt.getByRole('button', { name: 'Yes' }).click();
-    await expect(prompt).toHaveCount(0);
-    await expect(page.locator('[data-page="SingleMerchant"]')).toBeVisible();
-    expect(await stack(page)).toEqual(['HomePage', 'SingleMerchant']);
-  });
+test('a dialog of the app follows the device', async ({ page }, info) => {
+  const device = info.project.name === 'iphone' ? 'ios' : 'md';
+  await storePlace(page);
+  await page.goto('/merchant/kigali-grill-house');
+  const merchant = page.locator('[data-page="SingleMerchant"]');
+  await merchant.getByRole('button', { name: /Isombe with Rice/ }).click({ timeout: 10_000 });
+  await page.locator('[data-page="SingleProductPage"]').getByRole('button', { name: 'ADD TO CART' }).click();
+  const added = page.locator('ion-alert');
+  await expect(added.getByRole('button', { name: 'Ok' })).toBeVisible();
+  await expect(added).toHaveClass(new RegExp(`\\b${device}\\b`));
+  await expectAccessible(page);
+  await added.getByRole('button', { name: 'Ok' }).click();
+  await expect(added).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'SingleMerchant']);
 });
