@@ -1,10 +1,10 @@
 /**
  * The money and texts of a placed order's details, worked out from the stored reply of
  * "/order-details/" (an absent key counts 0). The summary works from cart lines instead;
- * both share `formatAmount` and the unit discount rounded down.
+ * both share `formatAmount` and the unit discount's rounding (`wholeDiscount`).
  */
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../model/decode';
-import { formatAmount } from '../../core/format';
+import { formatAmount, wholeDiscount } from '../../core/format';
 
 /** A reply value as a number: a number or a decimal text; null for anything else. */
 export function numberOf(value: unknown): number | null {
@@ -52,7 +52,7 @@ export function addonTotal(line: JsonObject): number {
  */
 export function lineDiscount(line: JsonObject): number {
   if (!Object.hasOwn(line, 'discounted_amount')) return 0;
-  return Math.floor(amountOf(line.discounted_amount)) * quantityOf(line);
+  return wholeDiscount(amountOf(line.discounted_amount)) * quantityOf(line);
 }
 
 /** Quantity times unit price, plus the add-ons, less the discount. */

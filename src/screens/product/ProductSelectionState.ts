@@ -1,5 +1,6 @@
 import { Superbase } from '../../core/Superbase';
-import { CartItem, discountedUnitPrice } from '../../model/CartItem';
+import { discountedUnitPrice } from '../../core/format';
+import { CartItem } from '../../model/CartItem';
 import { Merchant } from '../../model/Merchant';
 import { Product, ProductPrice, type Addon, type AddonItem } from '../../model/Product';
 import type { CartAction } from '../../store/actions';
