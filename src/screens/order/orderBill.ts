@@ -103,10 +103,13 @@ export function orderBill(info: JsonObject, lines: readonly JsonObject[], vouche
   const n = (key: string) => amountOf(info[key]);
   const discount = totalDiscount(lines);
   const base = n('sub_total') + n('taxable_amount') + n('packaging_fee') + n('delivery_charges');
+  // "sub_total" still holds the products' discounts: the voucher is taken on what the summary
+  // took it on, the total after them.
+  const beforeVoucher = base - discount;
   const voucherValue = !voucher
     ? 0
     : voucher.type === 'percentage'
-      ? (base * (voucher.amount ?? 0)) / 100
+      ? (beforeVoucher * (voucher.amount ?? 0)) / 100
       : (voucher.amount ?? 0);
   return {
     subTotal: Object.hasOwn(info, 'sub_total') ? n('sub_total') - discount : 0,
@@ -115,8 +118,8 @@ export function orderBill(info: JsonObject, lines: readonly JsonObject[], vouche
     containerCharge: n('packaging_fee'),
     total: Object.hasOwn(info, 'total') ? n('total') - discount : 0,
     voucherValue,
-    beforeVoucher: base - discount,
-    remaining: base - discount - voucherValue,
+    beforeVoucher,
+    remaining: beforeVoucher - voucherValue,
   };
 }
 
