@@ -1,5 +1,6 @@
 import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
+import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import { saveAddressBody } from '../../model/device_sales/tradeData';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
@@ -10,20 +11,29 @@ type Props = PageProps['CompleteSalePage'];
 export class CompleteSalePageState extends Superbase<Props> {
   /** The rejection is out: the box stands in for both buttons. */
   loading = false;
+  /** The rejection question is showing: a second tap asks nothing more. */
+  private asking = false;
+  private readonly pushes = new PushGuard();
 
   acceptOffer = (): void => {
     const { serviceCentre, brand, deviceModel, price, tradeData, tradeId } = this.props;
-    this.context.navigator.push(page('MyPickupAddressPage', { serviceCentre, brand, deviceModel, price, tradeData, tradeId }));
+    this.pushes.push(this.context.navigator, page('MyPickupAddressPage', { serviceCentre, brand, deviceModel, price, tradeData, tradeId }));
   };
 
   rejectOffer = async (): Promise<void> => {
-    if (this.loading) return;
+    if (this.loading || this.asking) return;
     const confirm = this.context.platform === 'ios' ? 'Yes,Reject offer' : 'Yes, Reject offer';
-    const answer = await this.context.ui.alert({
-      message: 'Are you sure you want to reject this offer',
-      dismissible: false,
-      buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
-    });
+    this.asking = true;
+    let answer: string | undefined;
+    try {
+      answer = await this.context.ui.alert({
+        message: 'Are you sure you want to reject this offer',
+        dismissible: false,
+        buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
+      });
+    } finally {
+      this.asking = false;
+    }
     if (answer === 'reject') await this.sendRejection();
   };
 

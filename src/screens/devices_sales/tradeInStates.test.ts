@@ -243,6 +243,30 @@ describe('CompleteSalePageState', () => {
     expect(context.ui.snacks).toEqual(snack ? [snack] : []);
   });
 
+  it('a double tap on "Accept" opens one pickup book; back on the estimate, a tap opens it again', async () => {
+    const { context, state } = open(() => ({}));
+    state.acceptOffer();
+    state.acceptOffer();
+    await settle();
+    expect(names(context)).toEqual(['HomePage', 'DeviceTestLandingPage', 'CompleteSalePage', 'MyPickupAddressPage']);
+    context.navigator.pop();
+    await settle();
+    state.acceptOffer();
+    expect(names(context).filter((n) => n === 'MyPickupAddressPage')).toHaveLength(1);
+    expect(context.topPage()?.name).toBe('MyPickupAddressPage');
+  });
+
+  it('a double tap on "Reject" opens one question', async () => {
+    const { http, context, state } = open(() => ({ status: 1 }));
+    const first = state.rejectOffer();
+    void state.rejectOffer();
+    await settle();
+    expect(context.ui.alerts).toHaveLength(1);
+    context.ui.lastAlert!.tap('No');
+    await first;
+    expect(http.requests).toEqual([]);
+  });
+
   it('"No" sends nothing; "Accept Offer" opens the pickup book with the trade', async () => {
     const { http, context, state } = open(() => ({}));
     const done = state.rejectOffer();

@@ -24,6 +24,7 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
   details: HistoryDetails = new HistoryDetails();
   tracking: JsonObject[] = [];
   answers: JsonObject[] = [];
+  private asking = false;
 
   override initState(): void {
     void this.loadTradeTracking();
@@ -72,11 +73,19 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
 
   /** "Accept Offer" (1) or "Reject Offer" (0), after the customer confirms. */
   answerFinalOffer = async (acceptance: 0 | 1): Promise<void> => {
-    const answer = await this.context.ui.alert({
-      message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
-      dismissible: false,
-      buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
-    });
+    // One question at a time: taps that land before it shows would stack more.
+    if (this.asking) return;
+    this.asking = true;
+    let answer: string | undefined;
+    try {
+      answer = await this.context.ui.alert({
+        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
+        dismissible: false,
+        buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
+      });
+    } finally {
+      this.asking = false;
+    }
     if (answer === 'yes') await this.finalOfferChoice(acceptance);
   };
 
