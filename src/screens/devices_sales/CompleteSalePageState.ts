@@ -40,11 +40,13 @@ export class CompleteSalePageState extends Superbase<Props> {
   private async sendRejection(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
+    let answered = false;
     await this.ajax({
       path: '/zel/save-address',
       method: 'POST',
       map: saveAddressBody(this.props.tradeId ?? null, 0, null, null),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         if (reply?.status === 1) {
@@ -57,10 +59,13 @@ export class CompleteSalePageState extends Superbase<Props> {
         void this.context.ui.alert({ message: messageOf(reply) ?? REQUEST_FAILED, dismissible: false, buttons: [{ text: 'Ok' }] });
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 }

@@ -31,21 +31,26 @@ export class FinalStepPageState extends Superbase<Props> {
     if (!this.mounted || this.loading) return;
     this.setState(() => (this.loading = true));
     const { tradeId, clientInformation } = this.props;
+    let answered = false;
     await this.ajax({
       path: '/zel/save-address',
       method: 'POST',
       map: saveAddressBody(tradeId ?? null, 1, clientInformation ?? null, this.pickupInstruction),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         void this.buildAlertDialogue(reply?.status === 1 ? THANK_YOU : (messageOf(reply) ?? REQUEST_FAILED));
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   };
 
   private async buildAlertDialogue(message: string): Promise<void> {

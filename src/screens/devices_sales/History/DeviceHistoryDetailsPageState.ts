@@ -92,11 +92,13 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
   private async finalOfferChoice(acceptance: 0 | 1): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
+    let answered = false;
     await this.ajax({
       path: '/zel/final-acceptance',
       method: 'POST',
       map: finalAcceptanceBody(this.props.tradeId ?? null, acceptance),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         if (!reply) {
@@ -109,11 +111,14 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
         void this.loadTradeTracking();
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 
   /** Puts the voucher code alone on the clipboard. */
