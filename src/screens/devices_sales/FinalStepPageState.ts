@@ -15,12 +15,12 @@ export function constructConditions(tradeData: Props['tradeData']): string {
 /** The hand-in: the pickup address and instructions go to the server. */
 export class FinalStepPageState extends Superbase<Props> {
   loading = false;
-  conditionsText = '';
   /** Null until the field is first changed; "" once it is emptied. */
   pickupInstruction: string | null = null;
 
-  override initState(): void {
-    this.conditionsText = constructConditions(this.props.tradeData);
+  /** Read from the props, so the first drawing already lists the questions. */
+  get conditionsText(): string {
+    return constructConditions(this.props.tradeData);
   }
 
   onInstructionInput(text: string): void {
