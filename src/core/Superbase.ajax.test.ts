@@ -139,6 +139,34 @@ describe('ajax: the reply', () => {
     expect(store.keys()).toEqual([]);
   });
 
+  describe('a reply that arrives after the customer changed', () => {
+    const ana = JSON.stringify({ client_id: 12, client_name: 'Ana' });
+    const ben = JSON.stringify({ client_id: 34, client_name: 'Ben' });
+    it.each([
+      ['the orders, after sign-out', false, '/order-history-v2', ana, null],
+      ['the addresses, after sign-out and sign-in as another', false, '/get/user-address/12', ana, ben],
+      ['the trades, after sign-out and sign-in as another', false, '/zel/order-history/12', ana, ben],
+      ['the orders, signed in again as the same customer', true, '/order-history-v2', ana, ana],
+      ['the menu, sent signed out and answered after a sign-in', false, '/menu', null, ana],
+    ])('%s: copy kept %s', async (_, kept, path, before, after) => {
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const received = record(path, async () => {
+        await answered;
+        return HttpResponse.json([{ id: 1 }]);
+      });
+      const { ajax, context, state, calls } = setup({ prefs: before === null ? {} : { user: before } });
+      const out = ajax({ path });
+      await expect.poll(() => received.length).toBe(1);
+      if (before !== null) await state.logout();
+      if (after !== null) await context.ports.prefsStore.setString('user', after);
+      answer();
+      await out;
+      expect(calls.map(([which]) => which)).toEqual(['onValue']);
+      expect([...context.ports.prefsStore.replies.keys()]).toEqual(kept ? [api.url(path)] : []);
+    });
+  });
+
   it.each([
     // A JSON body is kept as the server wrote it; a text that is no JSON is kept JSON-encoded.
     ['JSON', () => new HttpResponse('{ "price": 1.50, "items": [] }', { headers: { 'content-type': 'application/json' } }), '{ "price": 1.50, "items": [] }'],

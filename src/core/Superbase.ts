@@ -230,7 +230,9 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
     if (reply.status !== 200) return ['error', reply.data];
     if (reply.data === null || reply.data === undefined) return null;
-    void store.replyCopies.put(url, copyText(reply)).catch(ignore);
+    // A copy belongs to the customer the request was sent for: after a sign-out (which emptied
+    // the copies) or a change of customer it is not written back.
+    if (storedClientId(store) === headers.get('client-id')) void store.replyCopies.put(url, copyText(reply)).catch(ignore);
     return ['onValue', replyValue(reply.data)];
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, discountedAmount, formatAmount, pathSegment, priceTexts, validateEmail } from './format';
+import { CartItem, sumOfSingleCartItem } from '../model/CartItem';
+import { Product, ProductPrice } from '../model/Product';
+import { priceText } from '../screens/product/productTexts';
+import { decimalText, discountedUnitPrice, formatAmount, pathSegment, priceTexts, validateEmail } from './format';
 
 describe('formatAmount', () => {
   it.each([
@@ -103,14 +106,24 @@ describe('decimalText', () => {
 });
 
 describe('the discounted price text', () => {
+  // Every list shows what the cart charges: the unit discount is rounded down, then taken off.
   it.each([
     [1500, 10, 1350, 'RWF 1,500 ', '  RWF  1,350'],
-    [999, 15, 849, 'RWF 999 ', '  RWF  849'],
-    [1999, 15, 1699, 'RWF 1,999 ', '  RWF  1,699'],
+    [1009, 10, 909, 'RWF 1,009 ', '  RWF  909'],
+    [999, 15, 850, 'RWF 999 ', '  RWF  850'],
+    [1999, 15, 1700, 'RWF 1,999 ', '  RWF  1,700'],
     [100, 34, 66, 'RWF 100 ', '  RWF  66'],
     [1999, 0, 1999, 'RWF 1,999 ', null],
-  ])('%s at %s %% gives %s', (price, discount, amount, list, discounted) => {
-    expect(discountedAmount(price, discount)).toBe(amount);
+  ])('%s at %s %% reads %s on the menu, the product page and the cart', (price, discount, amount, list, discounted) => {
+    expect(discountedUnitPrice(price, discount)).toBe(amount);
     expect(priceTexts(price, discount, 'RWF')).toEqual({ list, discounted });
+    expect(priceText(price, discount, 'RWF')).toEqual({ was: list, now: discounted });
+    const line = new CartItem({
+      productCount: 1,
+      productPrice: new ProductPrice({ amount: price }),
+      product: new Product({ discountPercentage: discount }),
+      addons: [],
+    });
+    expect(sumOfSingleCartItem(line)).toBe(amount);
   });
 });

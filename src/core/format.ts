@@ -50,15 +50,25 @@ export function shownText(value: unknown): string {
 }
 
 /**
- * The price after a whole-percent discount, rounded down: price − price × discount / 100 in that
- * order (100 at 34 % gives 66; price × (1 − discount / 100) would give 65).
+ * The discount on one unit in whole francs: price × percent / 100, rounded down. The cart, the
+ * order and every price text take it off the same way, so a price reads what is charged.
  */
-export function discountedAmount(price: number, discount: number): number {
-  return Math.floor(price - (price * discount) / 100);
+export function unitDiscount(price: number, discountPercent: number | null): number {
+  return wholeDiscount((price * (discountPercent ?? 0)) / 100);
+}
+
+/** An exact unit discount (as an order carries it) in whole francs: rounded down. */
+export function wholeDiscount(exact: number): number {
+  return Math.floor(exact);
+}
+
+/** The price of one unit after its discount (1,009 at 10 % gives 909). */
+export function discountedUnitPrice(price: number, discountPercent: number | null): number {
+  return price - unitDiscount(price, discountPercent);
 }
 
 /** The two parts of a price line: the list price, and the discounted price when there is a discount. */
 export function priceTexts(price: number, discount: number, currency: string): { list: string; discounted: string | null } {
   const list = `${currency} ${formatAmount(price)} `;
-  return { list, discounted: discount < 1 ? null : `  ${currency}  ${formatAmount(discountedAmount(price, discount))}` };
+  return { list, discounted: discount < 1 ? null : `  ${currency}  ${formatAmount(discountedUnitPrice(price, discount))}` };
 }

@@ -1,3 +1,4 @@
+import { unitDiscount as discountOfUnit } from '../core/format';
 import { record, unread } from './decode';
 import type { Addon, Product, ProductPrice } from './Product';
 
@@ -40,7 +41,7 @@ type Line = Pick<CartItem, 'productPrice' | 'product' | 'productCount' | 'addons
 function unitDiscount(line: Line): number | null {
   const amount = line.productPrice?.amount;
   if (amount == null) return null;
-  return Math.floor((amount * (line.product?.discountPercentage ?? 0)) / 100);
+  return discountOfUnit(amount, line.product?.discountPercentage ?? 0);
 }
 
 function addToLine(total: number, line: Line): number {
@@ -130,11 +131,6 @@ export function orderGrandTotal(lines: readonly Line[], taxPercent: number | nul
 /** The request's "discounted_amount" of one line: the unit discount, not rounded. */
 export function lineDiscountedAmount(line: Line): number {
   return ((line.productPrice?.amount ?? 0) * (line.product?.discountPercentage ?? 0)) / 100;
-}
-
-/** The price of one unit after the product's discount, rounded as the cart rounds it. */
-export function discountedUnitPrice(amount: number, discountPercent: number | null): number {
-  return amount - Math.floor((amount * (discountPercent ?? 0)) / 100);
 }
 
 interface VoucherTerms {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { discountedUnitPrice } from '../core/format';
 import {
   CartItem,
   appliedDeliveryCharges,
   cartTotalAmount,
   cartVoucherGuardTotal,
-  discountedUnitPrice,
   isAtLeast,
   lineDiscountedAmount,
   orderGrandTotal,

@@ -1,5 +1,6 @@
 import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
+import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import { saveAddressBody } from '../../model/device_sales/tradeData';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
@@ -10,31 +11,42 @@ type Props = PageProps['CompleteSalePage'];
 export class CompleteSalePageState extends Superbase<Props> {
   /** The rejection is out: the box stands in for both buttons. */
   loading = false;
+  /** The rejection question is showing: a second tap asks nothing more. */
+  private asking = false;
+  private readonly pushes = new PushGuard();
 
   acceptOffer = (): void => {
     const { serviceCentre, brand, deviceModel, price, tradeData, tradeId } = this.props;
-    this.context.navigator.push(page('MyPickupAddressPage', { serviceCentre, brand, deviceModel, price, tradeData, tradeId }));
+    this.pushes.push(this.context.navigator, page('MyPickupAddressPage', { serviceCentre, brand, deviceModel, price, tradeData, tradeId }));
   };
 
   rejectOffer = async (): Promise<void> => {
-    if (this.loading) return;
+    if (this.loading || this.asking) return;
     const confirm = this.context.platform === 'ios' ? 'Yes,Reject offer' : 'Yes, Reject offer';
-    const answer = await this.context.ui.alert({
-      message: 'Are you sure you want to reject this offer',
-      dismissible: false,
-      buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
-    });
+    this.asking = true;
+    let answer: string | undefined;
+    try {
+      answer = await this.context.ui.alert({
+        message: 'Are you sure you want to reject this offer',
+        dismissible: false,
+        buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
+      });
+    } finally {
+      this.asking = false;
+    }
     if (answer === 'reject') await this.sendRejection();
   };
 
   private async sendRejection(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
+    let answered = false;
     await this.ajax({
       path: '/zel/save-address',
       method: 'POST',
       map: saveAddressBody(this.props.tradeId ?? null, 0, null, null),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         if (reply?.status === 1) {
@@ -47,10 +59,13 @@ export class CompleteSalePageState extends Superbase<Props> {
         void this.context.ui.alert({ message: messageOf(reply) ?? REQUEST_FAILED, dismissible: false, buttons: [{ text: 'Ok' }] });
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 }

@@ -48,10 +48,12 @@ export class DeviceConditionPageState extends Superbase<Props> {
 
   private async loadMerchant(): Promise<void> {
     this.setState(() => (this.centreLoading = true));
+    let answered = false;
     await this.ajax({
       path: '/zel/get-service-center',
       method: 'GET',
       onValue: (reply) => {
+        answered = true;
         if (!this.mounted) return;
         let centre: Merchant | null = null;
         try {
@@ -68,11 +70,14 @@ export class DeviceConditionPageState extends Superbase<Props> {
         });
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
         this.setState(() => (this.centreLoading = false));
       },
     });
+    // Not sent (no connection) or no body: "Confirm" comes back and asks again.
+    if (!answered && this.mounted) this.setState(() => (this.centreLoading = false));
   }
 
   /** The picked answer replaces any earlier one of the same question, at the end. */
@@ -111,11 +116,13 @@ export class DeviceConditionPageState extends Superbase<Props> {
       deviceModel: this.props.deviceModel ?? null,
       questions: [...this.selectedAnswers],
     };
+    let answered = false;
     await this.ajax({
       path: '/zel/device-client-reply',
       method: 'POST',
       map: { ...tradeData },
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.sending = false));
         const reply = replyObject(value);
@@ -134,11 +141,14 @@ export class DeviceConditionPageState extends Superbase<Props> {
         );
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.sending = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so "Confirm" comes back.
+    if (!answered && this.mounted) this.setState(() => (this.sending = false));
   }
 
   private buildAlertDialogue(message: string): void {

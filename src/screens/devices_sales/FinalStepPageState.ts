@@ -15,12 +15,12 @@ export function constructConditions(tradeData: Props['tradeData']): string {
 /** The hand-in: the pickup address and instructions go to the server. */
 export class FinalStepPageState extends Superbase<Props> {
   loading = false;
-  conditionsText = '';
   /** Null until the field is first changed; "" once it is emptied. */
   pickupInstruction: string | null = null;
 
-  override initState(): void {
-    this.conditionsText = constructConditions(this.props.tradeData);
+  /** Read from the props, so the first drawing already lists the questions. */
+  get conditionsText(): string {
+    return constructConditions(this.props.tradeData);
   }
 
   onInstructionInput(text: string): void {
@@ -31,21 +31,26 @@ export class FinalStepPageState extends Superbase<Props> {
     if (!this.mounted || this.loading) return;
     this.setState(() => (this.loading = true));
     const { tradeId, clientInformation } = this.props;
+    let answered = false;
     await this.ajax({
       path: '/zel/save-address',
       method: 'POST',
       map: saveAddressBody(tradeId ?? null, 1, clientInformation ?? null, this.pickupInstruction),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         void this.buildAlertDialogue(reply?.status === 1 ? THANK_YOU : (messageOf(reply) ?? REQUEST_FAILED));
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   };
 
   private async buildAlertDialogue(message: string): Promise<void> {

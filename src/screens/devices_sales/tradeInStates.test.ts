@@ -13,6 +13,8 @@ import { DeviceConditionPageState } from './DeviceConditionPageState';
 import { DeviceTestLandingPageState } from './DeviceTestLandingPageState';
 import { constructConditions, FinalStepPageState, THANK_YOU } from './FinalStepPageState';
 import { YourDevicePageState } from './YourDevicePageState';
+import { DeviceHistoryDetailsPageState } from './History/DeviceHistoryDetailsPageState';
+import { RatingPageState } from '../order/RatingPageState';
 
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -243,6 +245,30 @@ describe('CompleteSalePageState', () => {
     expect(context.ui.snacks).toEqual(snack ? [snack] : []);
   });
 
+  it('a double tap on "Accept" opens one pickup book; back on the estimate, a tap opens it again', async () => {
+    const { context, state } = open(() => ({}));
+    state.acceptOffer();
+    state.acceptOffer();
+    await settle();
+    expect(names(context)).toEqual(['HomePage', 'DeviceTestLandingPage', 'CompleteSalePage', 'MyPickupAddressPage']);
+    context.navigator.pop();
+    await settle();
+    state.acceptOffer();
+    expect(names(context).filter((n) => n === 'MyPickupAddressPage')).toHaveLength(1);
+    expect(context.topPage()?.name).toBe('MyPickupAddressPage');
+  });
+
+  it('a double tap on "Reject" opens one question', async () => {
+    const { http, context, state } = open(() => ({ status: 1 }));
+    const first = state.rejectOffer();
+    void state.rejectOffer();
+    await settle();
+    expect(context.ui.alerts).toHaveLength(1);
+    context.ui.lastAlert!.tap('No');
+    await first;
+    expect(http.requests).toEqual([]);
+  });
+
   it('"No" sends nothing; "Accept Offer" opens the pickup book with the trade', async () => {
     const { http, context, state } = open(() => ({}));
     const done = state.rejectOffer();
@@ -305,6 +331,91 @@ describe('FinalStepPageState', () => {
     await state.savePickupLocation();
     expect(state.loading).toBe(false);
     expect(context.ui.snacks).toEqual(['Error Occured please try again']);
+  });
+});
+
+describe('a send refused for no connection', () => {
+  interface Send {
+    context: FakeContext;
+    http: ScriptedHttp;
+    /** The tap, with its question answered where it asks one. */
+    tap: () => Promise<void>;
+    busy: () => boolean;
+  }
+  const location = new ClientInformation({ clientId: 42, latitude: -1.9, longitude: 30.1 });
+
+  const conditionsConfirm = async (centreFails: boolean): Promise<Send> => {
+    let centreCalls = 0;
+    const { http, context, state } = await openConditions({ message: 'Too old', acceptance: 0 }, () =>
+      centreFails && ++centreCalls === 1 ? transportFailure() : { merchant_id: 5, percent_commision: 0 },
+    );
+    for (const q of state.questions!) state.answer(q, q.conditions![0]);
+    return { http, context, tap: () => state.confirm(), busy: () => state.showsLoadingBox };
+  };
+
+  const cases: [string, string, () => Promise<Send>][] = [
+    ['the conditions\' "Confirm"', '/zel/device-client-reply', () => conditionsConfirm(false)],
+    ['"Confirm" asking the centre again', '/zel/get-service-center', () => conditionsConfirm(true)],
+    ['the estimate\'s rejection', '/zel/save-address', async () => {
+      const http = new ScriptedHttp().on('/zel/save-address', () => ({ status: 0, message: 'Trade closed' }));
+      const context = fakeContext({ http, stack: [page('HomePage'), page('CompleteSalePage')] });
+      const state = new CompleteSalePageState({ brand, deviceModel, price: 150000, serviceCentre: new Merchant({ id: 5 }), tradeId: 9, tradeData }, context);
+      state.attach();
+      const tap = async () => {
+        const done = state.rejectOffer();
+        await settle();
+        context.ui.alerts.findLast((a) => a.open)!.tap('Yes, Reject offer');
+        await done;
+      };
+      return { http, context, tap, busy: () => state.loading };
+    }],
+    ['the hand-in "Confirm"', '/zel/save-address', async () => {
+      const http = new ScriptedHttp().on('/zel/save-address', () => transportFailure());
+      const context = fakeContext({ http, stack: [page('HomePage'), page('FinalStepPage')] });
+      const state = new FinalStepPageState({ tradeId: 9, clientInformation: location, brand, deviceModel, price: 150000, tradeData }, context);
+      state.attach();
+      return { http, context, tap: () => state.savePickupLocation(), busy: () => state.loading };
+    }],
+    ['the final offer\'s answer', '/zel/final-acceptance', async () => {
+      const http = new ScriptedHttp().on('/zel/order-tracking/9', () => transportFailure()).on('/zel/final-acceptance', () => transportFailure());
+      const context = fakeContext({ http, stack: [page('HomePage'), page('DeviceHistoryDetailsPage', { tradeId: 9 })] });
+      const state = new DeviceHistoryDetailsPageState({ tradeId: 9 }, context);
+      state.attach();
+      await settle();
+      const tap = async () => {
+        const done = state.answerFinalOffer(1);
+        await settle();
+        context.ui.alerts.findLast((a) => a.open)!.tap('Yes,Accept offer');
+        await done;
+      };
+      return { http, context, tap, busy: () => state.loading };
+    }],
+    ['the rating', '/set-rating-review', async () => {
+      const http = new ScriptedHttp().on('/set-rating-review', () => transportFailure());
+      const ratingArgs = { merchant_id: 5, client_id: 42, order_id: 1234 };
+      const context = fakeContext({ http, stack: [page('OrderDetailsPage'), page('RatingPage', { ratingArgs })] });
+      const state = new RatingPageState({ ratingArgs }, context);
+      state.attach();
+      state.onReviewInput('Good');
+      return { http, context, tap: () => state.onReviewSubmitted(), busy: () => state.isSubmitting };
+    }],
+  ];
+
+  it.each(cases)('%s: offline, the busy state clears and a later tap sends once', async (_, path, open) => {
+    const { http, context, tap, busy } = await open();
+    const before = http.paths.filter((p) => p === path).length;
+    context.ports.connection = 'none';
+    await tap();
+    await settle();
+    expect(context.ui.alerts.some((a) => a.message === 'You are not Connected')).toBe(true);
+    expect(busy()).toBe(false);
+    expect(http.paths.filter((p) => p === path)).toHaveLength(before);
+
+    context.ports.connection = 'wifi';
+    await tap();
+    await settle();
+    expect(http.paths.filter((p) => p === path)).toHaveLength(before + 1);
+    expect(busy()).toBe(false);
   });
 });
 

@@ -51,6 +51,7 @@ export class RatingPageState extends Superbase<Props> {
       this.review = this.reviewText;
     });
     const args = this.props.ratingArgs ?? {};
+    let answered = false;
     await this.ajax({
       path: '/set-rating-review',
       method: 'POST',
@@ -63,17 +64,21 @@ export class RatingPageState extends Superbase<Props> {
         order_id: textOf(args.order_id),
       },
       onValue: (reply) => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.isSubmitting = false));
         if (isJsonObject(reply) && reply.action === 1) this.context.navigator.pop();
         else this.buildErrorDialogue(isJsonObject(reply) ? reply.message : null);
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
         this.setState(() => (this.isSubmitting = false));
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.isSubmitting = false));
   };
 
   private buildErrorDialogue(message: unknown): void {

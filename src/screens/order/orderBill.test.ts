@@ -1,4 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { CartItem, orderTotal, voucherValue } from '../../model/CartItem';
+import { ClientInformation } from '../../model/ClientInformation';
+import { DeliveryLocation } from '../../model/DeliveryLocation';
+import { Merchant } from '../../model/Merchant';
+import { PaymentMode } from '../../model/PaymentMode';
+import { Product, ProductPrice } from '../../model/Product';
+import { Voucher } from '../../model/Voucher';
+import { buildOrderRequest } from '../summary/orderRequest';
 import { addonText, formatOrderId, lineAmount, lineMoney, orderBill, totalDiscount } from './orderBill';
 
 const line = (quantity: number, price: number, extra: object = {}) => ({
@@ -65,5 +73,48 @@ describe('formatOrderId', () => {
     ['', 1, 2, 300, '1-2300'],
   ])('%j, client %d, order %d, suffix %d gives %s', (name, client, order, suffix, id) => {
     expect(formatOrderId(name, client, order, suffix)).toBe(id);
+  });
+});
+
+describe('the voucher of a placed order', () => {
+  // The details read back the body the summary sent; both must show the same voucher and remainder.
+  const cartLine = (amount: number, discount: number, count: number, fee: number) =>
+    new CartItem({
+      productCount: count,
+      containerCharge: fee,
+      productPrice: new ProductPrice({ id: 7, amount }),
+      product: new Product({ discountPercentage: discount }),
+      addons: [],
+    });
+
+  it.each([
+    ['one line of 1,000 at 10 %', [cartLine(1000, 10, 1, 0)], 0, 0, 90, 810],
+    ['1,995 at 10 % × 3, tax 18 %, delivery 1,200', [cartLine(1995, 10, 3, 100)], 18, 1200, 786, 7072],
+    ['two lines, no discount', [cartLine(1500, 0, 2, 50), cartLine(800, 0, 1, 0)], 18, 1000, 558, 5026],
+  ])('%s: the details show what the summary showed', (_, lines, tax, delivery, voucherText, remainingText) => {
+    const voucher = new Voucher({ id: 3, code: 'TEN', amount: 10, type: 'percentage', usage: 1 });
+    const total = orderTotal(lines, tax, delivery);
+    const summaryVoucher = voucherValue(voucher, total);
+    expect([Math.round(summaryVoucher), Math.round(total - summaryVoucher)]).toEqual([voucherText, remainingText]);
+
+    const body = JSON.parse(
+      JSON.stringify(
+        buildOrderRequest({
+          merchant: new Merchant({ id: 12, tax }),
+          cartItems: lines,
+          clientInformation: new ClientInformation({ clientId: 1001 }),
+          notes: null,
+          deliveryInstruction: null,
+          paymentMode: new PaymentMode({ paymentType: 'cash' }),
+          deliveryLocation: new DeliveryLocation({ id: 5 }),
+          voucher,
+          deliveryCharges: delivery,
+        }),
+      ),
+    );
+    const bill = orderBill(body.order_information, body.order_details, { id: 3, amount: 10, type: 'percentage' });
+    expect(bill.beforeVoucher).toBeCloseTo(total, 6);
+    expect(bill.voucherValue).toBeCloseTo(summaryVoucher, 6);
+    expect(bill.remaining).toBeCloseTo(total - summaryVoucher, 6);
   });
 });

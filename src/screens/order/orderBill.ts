@@ -1,10 +1,10 @@
 /**
  * The money and texts of a placed order's details, worked out from the stored reply of
  * "/order-details/" (an absent key counts 0). The summary works from cart lines instead;
- * both share `formatAmount` and the unit discount rounded down.
+ * both share `formatAmount` and the unit discount's rounding (`wholeDiscount`).
  */
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../model/decode';
-import { formatAmount } from '../../core/format';
+import { formatAmount, wholeDiscount } from '../../core/format';
 
 /** A reply value as a number: a number or a decimal text; null for anything else. */
 export function numberOf(value: unknown): number | null {
@@ -52,7 +52,7 @@ export function addonTotal(line: JsonObject): number {
  */
 export function lineDiscount(line: JsonObject): number {
   if (!Object.hasOwn(line, 'discounted_amount')) return 0;
-  return Math.floor(amountOf(line.discounted_amount)) * quantityOf(line);
+  return wholeDiscount(amountOf(line.discounted_amount)) * quantityOf(line);
 }
 
 /** Quantity times unit price, plus the add-ons, less the discount. */
@@ -103,10 +103,13 @@ export function orderBill(info: JsonObject, lines: readonly JsonObject[], vouche
   const n = (key: string) => amountOf(info[key]);
   const discount = totalDiscount(lines);
   const base = n('sub_total') + n('taxable_amount') + n('packaging_fee') + n('delivery_charges');
+  // "sub_total" still holds the products' discounts: the voucher is taken on what the summary
+  // took it on, the total after them.
+  const beforeVoucher = base - discount;
   const voucherValue = !voucher
     ? 0
     : voucher.type === 'percentage'
-      ? (base * (voucher.amount ?? 0)) / 100
+      ? (beforeVoucher * (voucher.amount ?? 0)) / 100
       : (voucher.amount ?? 0);
   return {
     subTotal: Object.hasOwn(info, 'sub_total') ? n('sub_total') - discount : 0,
@@ -115,8 +118,8 @@ export function orderBill(info: JsonObject, lines: readonly JsonObject[], vouche
     containerCharge: n('packaging_fee'),
     total: Object.hasOwn(info, 'total') ? n('total') - discount : 0,
     voucherValue,
-    beforeVoucher: base - discount,
-    remaining: base - discount - voucherValue,
+    beforeVoucher,
+    remaining: beforeVoucher - voucherValue,
   };
 }
 

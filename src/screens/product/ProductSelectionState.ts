@@ -1,5 +1,6 @@
 import { Superbase } from '../../core/Superbase';
-import { CartItem, discountedUnitPrice } from '../../model/CartItem';
+import { discountedUnitPrice } from '../../core/format';
+import { CartItem } from '../../model/CartItem';
 import { Merchant } from '../../model/Merchant';
 import { Product, ProductPrice, type Addon, type AddonItem } from '../../model/Product';
 import type { CartAction } from '../../store/actions';
@@ -17,6 +18,8 @@ export abstract class ProductSelectionState<P> extends Superbase<P> {
   selectedPrice = new ProductPrice();
   unitPrice = 0;
   selectedAddons: Addon[] = [];
+  /** True from a stored line until its confirmation is answered. */
+  private submitting = false;
 
   get options(): ProductPrice[] {
     return this.product.productPriceList ?? [];
@@ -95,18 +98,27 @@ export abstract class ProductSelectionState<P> extends Superbase<P> {
 
   /** Checks the selection, stores the line and confirms; "Ok" closes the page. */
   protected async submit(action: (line: CartItem) => CartAction, message: string): Promise<void> {
+    // A second tap before the confirmation is answered would store the line twice.
+    if (this.submitting) return;
     if (!this.available || !this.merchantOpen) return;
     if (!this.validateProduct()) {
       this.showSnack('Select all required addons');
       return;
     }
+    this.submitting = true;
     this.context.store.dispatch(action(this.buildLine()));
-    const answer = await this.context.ui.alert({
-      title: 'success',
-      message,
-      buttons: [{ text: 'Ok' }],
-      dismissible: false,
-    });
+    let answer: string | undefined;
+    try {
+      answer = await this.context.ui.alert({
+        title: 'success',
+        message,
+        buttons: [{ text: 'Ok' }],
+        dismissible: false,
+      });
+    } finally {
+      // "Ok" closes the page; a dialog closed otherwise (the back key) leaves the page usable.
+      if (answer !== 'Ok') this.submitting = false;
+    }
     if (answer === 'Ok' && this.mounted) this.context.navigator.pop();
   }
 }

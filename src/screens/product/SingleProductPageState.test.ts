@@ -129,6 +129,32 @@ describe('SingleProductPageState: total and "ADD TO CART"', () => {
     expect(ctx.pages().map((r) => r.name)).toEqual(['SingleMerchant']);
   });
 
+  it.each([
+    ['while the dialog is showing', false],
+    ['before the dialog is drawn', true],
+  ])('a double tap adds one line %s; after the dialog is closed without "Ok" a tap adds again', async (_, slowDialog) => {
+    const { state, ctx } = open();
+    if (slowDialog) {
+      const alert = ctx.ui.alert.bind(ctx.ui);
+      ctx.ui.alert = async (options) => {
+        await Promise.resolve();
+        return alert(options);
+      };
+    }
+    tick(state, 0, 0);
+    const first = state.addToCart();
+    void state.addToCart();
+    await vi.waitFor(() => expect(ctx.ui.alerts.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.store.getState()).toHaveLength(1);
+
+    await ctx.ui.closeTopDialog();
+    await first;
+    void state.addToCart();
+    expect(ctx.store.getState()).toHaveLength(2);
+  });
+
   it('adds two separate lines from two openings, and a closed merchant adds none', async () => {
     const m = merchant();
     const p = product();

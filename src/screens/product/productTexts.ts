@@ -1,6 +1,5 @@
-import { discountedUnitPrice } from '../../model/CartItem';
 import type { Addon } from '../../model/Product';
-import { formatAmount } from '../../core/format';
+import { discountedUnitPrice, formatAmount } from '../../core/format';
 
 // The product pages' texts keep their exact blanks: the views draw them with `white-space: pre-wrap`.
 

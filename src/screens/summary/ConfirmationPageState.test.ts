@@ -327,8 +327,27 @@ describe('ConfirmationPageState: placing the order', () => {
   });
 
   it.each([
+    ['no url', { pay_type: 'cc', order_id: 9 }],
+    ['an empty url', { pay_type: 'cc', order_id: 9, url: '' }],
+    ['a script address', { pay_type: 'cc', order_id: 9, url: 'javascript:alert(1)' }],
+    ['a file address', { pay_type: 'cc', order_id: 9, url: 'file:///etc/hosts' }],
+    ['a url that is no text', { pay_type: 'cc', order_id: 9, url: 9 }],
+  ])('a card order with %s was placed: the cart empties and its details open, nothing is stored', async (_, reply) => {
+    const bodies = recordOrders(() => HttpResponse.json({ message: 'Pay now', ...reply }));
+    const { state, ctx } = open();
+    state.placeOrder();
+    await vi.waitFor(() => expect(ctx.pages()).toEqual([page('OrderPage'), page('OrderDetailsPage', { orderId: 9, merchantName: 'Inzora Grill' })]));
+    expect(ctx.store.getState()).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ports.prefsStore.getString('url_9')).toBeNull();
+    // The button stays taken: the order exists, a second tap would place another.
+    state.placeOrder();
+    await delay(10);
+    expect(bodies).toHaveLength(1);
+  });
+
+  it.each([
     ['no order id', { message: 'Out of stock', pay_type: 'cash', action: 1 }, 'Out of stock'],
-    ['a card reply without url', { pay_type: 'cc', order_id: 9 }, 'Error Occured please try again'],
     ['a text order id', { pay_type: 'cash', order_id: '9' }, 'Error Occured please try again'],
   ])('a reply with %s keeps the cart and brings the button back', async (_, reply, message) => {
     recordOrders(() => HttpResponse.json(reply));

@@ -22,6 +22,7 @@ import { Voucher } from '../../model/Voucher';
 import { orderPaymentUrl } from '../../platform/prefKeys';
 import { ClearAllItemAction } from '../../store/actions';
 import { BELOW_VOUCHER } from '../cart/ShoppingCartListState';
+import { isPaymentPageAddress } from '../payment/paymentAddress';
 import { buildOrderRequest, voucherPresent, type OrderRequest } from './orderRequest';
 
 type Props = PageProps['ConfirmationPage'];
@@ -30,13 +31,16 @@ const FAILED = 'Error Occured please try again';
 
 const emptyVoucher = () => new Voucher({ amount: 0 });
 
-/** A placed order as the reply names it; null when the reply gives nothing to open. */
+/**
+ * A placed order as the reply names it; null when the reply names no order. An integer
+ * "order_id" means the order exists, so a card order without a usable payment address is still
+ * placed (its details offer the payment); `url` is set only for an address the payment page shows.
+ */
 function placedOrder(reply: unknown): { orderId: number; payType: unknown; url: string | null; message: unknown } | null {
   if (!isJsonObject(reply) || !Number.isInteger(reply.order_id)) return null;
   const { order_id: orderId, pay_type: payType, url, message } = reply as { order_id: number; pay_type: unknown; url: unknown; message: unknown };
-  if (payType !== 'cc') return { orderId, payType, url: null, message };
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return null;
-  return { orderId, payType, url, message };
+  const usable = payType === 'cc' && typeof url === 'string' && isPaymentPageAddress(url);
+  return { orderId, payType, url: usable ? url : null, message };
 }
 
 const messageOf = (reply: unknown): string =>

@@ -24,6 +24,7 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
   details: HistoryDetails = new HistoryDetails();
   tracking: JsonObject[] = [];
   answers: JsonObject[] = [];
+  private asking = false;
 
   override initState(): void {
     void this.loadTradeTracking();
@@ -72,22 +73,32 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
 
   /** "Accept Offer" (1) or "Reject Offer" (0), after the customer confirms. */
   answerFinalOffer = async (acceptance: 0 | 1): Promise<void> => {
-    const answer = await this.context.ui.alert({
-      message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
-      dismissible: false,
-      buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
-    });
+    // One question at a time: taps that land before it shows would stack more.
+    if (this.asking) return;
+    this.asking = true;
+    let answer: string | undefined;
+    try {
+      answer = await this.context.ui.alert({
+        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
+        dismissible: false,
+        buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
+      });
+    } finally {
+      this.asking = false;
+    }
     if (answer === 'yes') await this.finalOfferChoice(acceptance);
   };
 
   private async finalOfferChoice(acceptance: 0 | 1): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
+    let answered = false;
     await this.ajax({
       path: '/zel/final-acceptance',
       method: 'POST',
       map: finalAcceptanceBody(this.props.tradeId ?? null, acceptance),
       onValue: (value) => {
+        answered = true;
         if (!this.mounted) return;
         const reply = replyObject(value);
         if (!reply) {
@@ -100,11 +111,14 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
         void this.loadTradeTracking();
       },
       error: () => {
+        answered = true;
         if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
     });
+    // Not sent (no connection) or no body: nothing is out, so the button comes back.
+    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 
   /** Puts the voucher code alone on the clipboard. */

@@ -88,6 +88,24 @@ describe('DeviceHistoryDetailsPageState', () => {
     expect(state.loading).toBe(false);
   });
 
+  it.each([
+    ['"Accept Offer" twice', [1, 1]],
+    ['"Reject Offer" twice', [0, 0]],
+    ['"Accept Offer" then "Reject Offer"', [1, 0]],
+  ] as const)('%s, however fast, opens one dialog; once it is answered a tap opens the next', async (_, taps) => {
+    const { http, context, state } = openDetails([() => details(), () => details()]);
+    await settle();
+    const first = state.answerFinalOffer(taps[0]);
+    void state.answerFinalOffer(taps[1]);
+    await settle();
+    expect(context.ui.alerts).toHaveLength(1);
+    context.ui.lastAlert!.tap('No');
+    await first;
+    void state.answerFinalOffer(taps[1]);
+    expect(context.ui.alerts).toHaveLength(2);
+    expect(http.requests.filter((r) => r.url.endsWith('/zel/final-acceptance'))).toEqual([]);
+  });
+
   it('copies the voucher code alone, and says so only when the copy worked', async () => {
     const { context, state } = openDetails([() => details({ statusname: 'traded' })]);
     await settle();
