@@ -146,15 +146,13 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   });
 });
 
-test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const note = `card-${info.project.name}-${Date.now()}`;
+/** A signed-in customer's cart of one Isombe with Rice (12,000 less 10 %), to the summary by card. */
+async function cardSummary(page: Page, note: string) {
   const street = `KN 4 Ave ${note}`;
   await saveAddress(page, street);
   await signIn(page);
   await page.addInitScript(seedPlace);
 
-  // A signed-in customer's cart of one Isombe with Rice (12,000 less 10 %), to the summary by card.
   await page.goto('/merchant/kigali-grill-house');
   const merchant = page.locator('[data-page="SingleMerchant"]');
   await merchant.getByRole('button', { name: /Isombe with Rice/ }).first().click({ timeout: 60_000 });
@@ -171,7 +169,13 @@ test('a card order with a verified voucher opens the card page over the summary'
   await book.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await page.locator('[data-page="PaymentGatewayPage"]').getByText('Card').click();
 
-  const summary = page.locator('[data-page="ConfirmationPage"]');
+  return page.locator('[data-page="ConfirmationPage"]');
+}
+
+test('a card order with a verified voucher opens the card page over the summary', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const note = `card-${info.project.name}-${Date.now()}`;
+  const summary = await cardSummary(page, note);
   // Ionic's scroll assist (Android browsers) puts a disabled copy of a focused input beside it for a moment.
   const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)').and(page.locator(':not(.cloned-input)'));
   await expect(summary.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
@@ -205,4 +209,33 @@ test('a card order with a verified voucher opens the card page over the summary'
   await expect(frame).toHaveAttribute('src', new RegExp(`/api/card-payment/${orderId}$`));
   await expect(card.frameLocator('iframe[title="Card payment"]').getByText(`Order ${orderId}, Kigali Grill House`)).toBeVisible();
   expect((await fetch((await frame.getAttribute('src'))!)).status).toBe(200);
+});
+
+test("a card order answered without a payment address is placed once; its details show the summary's voucher", async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const note = `card-no-url-${info.project.name}-${Date.now()}`;
+  // The order is really placed; only the reply loses its address.
+  await page.route('**/api/place-order', async (route) => {
+    const reply = await route.fetch();
+    const { url: _url, ...rest } = (await reply.json()) as Record<string, unknown>;
+    await route.fulfill({ response: reply, json: rest });
+  });
+  const summary = await cardSummary(page, note);
+  const voucher = summary.getByPlaceholder('Use Voucher Code(Optional)').and(page.locator(':not(.cloned-input)'));
+  await voucher.fill('SAVE10');
+  await summary.getByTestId('verify-voucher').click();
+  const accepted = page.locator('ion-alert', { hasText: 'Voucher Value: RWF' });
+  const said = (await accepted.locator('.alert-message').textContent())!;
+  const figure = (label: string) => new RegExp(`${label}: RWF([\\d,]+)`).exec(said)![1];
+  await accepted.getByRole('button', { name: 'Ok' }).click();
+
+  await summary.getByRole('button', { name: 'PLACE ORDER' }).dblclick();
+  const details = page.locator('[data-page="OrderDetailsPage"]');
+  await expect(details.getByRole('button', { name: 'Complete Payment' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stack(page)).toEqual(['OrderPage', 'OrderDetailsPage']);
+  const facts = details.locator('.order-fact');
+  await expect(facts.filter({ hasText: 'Voucher Value :' })).toHaveText(`Voucher Value :FRW ${figure('Voucher Value')}`);
+  await expect(facts.filter({ hasText: 'Total Amount to be paid :' })).toHaveText(`Total Amount to be paid :FRw ${figure('Total Amount to be paid')}`);
+  await expect(facts.filter({ hasText: 'Remaining Amount to pay :' })).toHaveText(`Remaining Amount to pay :FRW ${figure('Remaining Amount to pay')}`);
+  expect(await ordersWith(note)).toHaveLength(1);
 });
