@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RULER, useWidth } from './useWidth';
 import './tabPager.css';
 
 export interface TabBarProps {
@@ -67,10 +68,14 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     startIndex: index,
     align: 'start' as const,
     containScroll: false as const,
+    // Only a change of width moves the pages; the pager follows it through a ruler (useWidth), as
+    // embla's own watch of the track and pages would also fire whenever a page's list grows.
+    watchResize: false,
     watchDrag: (_api: unknown, event: MouseEvent | TouchEvent) =>
       !noDragSelector || !(event.target instanceof Element && event.target.closest(noDragSelector)),
   }));
   const [viewport, api] = useEmblaCarousel(options);
+  const [ruler] = useWidth(() => api?.reInit());
   // The pages the track shows now: one at rest, two while between them.
   const [span, setSpan] = useState<readonly [number, number]>([index, index]);
   const change = useRef(onIndexChange);
@@ -129,6 +134,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
           );
         })}
       </div>
+      <div ref={ruler} style={RULER} />
     </div>
   );
 }

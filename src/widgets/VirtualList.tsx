@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
+import { RULER, useWidth } from './useWidth';
 
 /**
  * Long lists and grids that render only the rows near the screen, scrolled by the page's own
@@ -73,17 +74,33 @@ function useContentScroller(anchor: RefObject<HTMLElement | null>) {
       setStartMargin(Math.max(0, Math.round(top)));
     };
     measure();
-    // A view above the list that changes size also changes the size of a box around both. The
-    // list's own growth is seen too: measuring in the next frame keeps that out of the loop.
+    // The views above the list move it: every earlier sibling of the list and of each box around
+    // it, up to the content area. The boxes themselves are not watched: they grow with the list,
+    // and watching what the list's own measuring resizes is a ResizeObserver loop.
     let frame = 0;
-    const observer = new ResizeObserver(() => {
+    const later = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(measure);
+    };
+    const sizes = new ResizeObserver(later);
+    const watchAbove = () => {
+      sizes.disconnect();
+      for (let box: Element | null = list; box && box !== scroller.content; box = box.parentElement) {
+        for (let above = box.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
+      }
+    };
+    watchAbove();
+    // A view put in above the list (or taken out) is watched from then on.
+    const children = new MutationObserver(() => {
+      watchAbove();
+      later();
     });
-    for (let box = list.parentElement; box && box !== scroller.content; box = box.parentElement) observer.observe(box);
+    for (let box = list.parentElement; box && box !== scroller.content; box = box.parentElement) children.observe(box, { childList: true });
+    children.observe(scroller.content, { childList: true });
     return () => {
       cancelAnimationFrame(frame);
-      observer.disconnect();
+      sizes.disconnect();
+      children.disconnect();
     };
   }, [scroller, anchor]);
 
@@ -143,24 +160,7 @@ export interface VirtualGridProps<T> extends Omit<VirtualListProps<T>, 'itemSize
  * virtual list of rows, so only the rows near the screen are drawn.
  */
 export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, itemKey, ...list }: VirtualGridProps<T>) {
-  const measured = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const box = measured.current;
-    if (!box) return;
-    setWidth(box.clientWidth);
-    let frame = 0;
-    const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setWidth(box.clientWidth));
-    });
-    observer.observe(box);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    };
-  }, []);
+  const [ruler, width] = useWidth();
 
   const count = width > 0 ? columns(width) : 0;
   const rows = useMemo(() => {
@@ -187,7 +187,8 @@ export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, i
   );
 
   return (
-    <div ref={measured} data-columns={count}>
+    <div data-columns={count}>
+      <div ref={ruler} style={RULER} />
       <VirtualList {...list} items={rows} renderItem={renderRow} itemSize={rowSize} />
     </div>
   );
