@@ -22,7 +22,8 @@ test('once the store page is quiet, the code of the merchant page is there: open
 
   const code: string[] = [];
   page.on('request', (request) => {
-    if (/\.(js|css)(\?|$)/.test(request.url())) code.push(request.url());
+    // The service worker's client loads on its own timer after the start, not for a tap.
+    if (/\.(js|css)(\?|$)/.test(request.url()) && !/\/workbox-window\./.test(request.url())) code.push(request.url());
   });
   await store.getByTestId('all-section').getByTestId('merchant-card').filter({ hasText: 'Kigali Grill House' }).click();
   const merchant = page.locator('[data-page="SingleMerchant"]');
