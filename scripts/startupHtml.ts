@@ -14,7 +14,7 @@ export interface StartupPages {
   next: string[];
 }
 
-type Chunks = Map<string, OutputChunk>;
+export type Chunks = Map<string, OutputChunk>;
 
 /** A chunk's file with every file it imports statically, and their style sheets. */
 function closure(chunks: Chunks, start: OutputChunk | undefined, into = new Set<string>()): Set<string> {
@@ -23,6 +23,33 @@ function closure(chunks: Chunks, start: OutputChunk | undefined, into = new Set<
   for (const css of (start as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) into.add(css);
   for (const file of start.imports) closure(chunks, chunks.get(file), into);
   return into;
+}
+
+/** A page's module name ("SingleMerchant" for src/screens/merchant/SingleMerchant.tsx): the app's page names are these. */
+const PAGE_MODULE = /[\\/]src[\\/]screens[\\/](?:.*[\\/])?([A-Z]\w*)\.tsx$/;
+
+/**
+ * Each page's files (its chunk, what that imports statically, their style sheets), less what the
+ * start-up loads anyway: the app prefetches the pages one tap away from this list (src/app/prefetch.ts).
+ */
+export function pageFileTable(chunks: Chunks, loaded: Set<string>): { files: string[]; pages: Record<string, number[]> } {
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const pages: Record<string, number[]> = {};
+  for (const chunk of chunks.values()) {
+    const name = chunk.isDynamicEntry ? PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
+    if (!name) continue;
+    pages[name] = [...closure(chunks, chunk)]
+      .filter((file) => !loaded.has(file))
+      .map((file) => {
+        if (!index.has(file)) {
+          index.set(file, files.length);
+          files.push(`/${file}`);
+        }
+        return index.get(file)!;
+      });
+  }
+  return { files, pages };
 }
 
 function startupFiles(bundle: OutputBundle, pages: StartupPages) {
@@ -48,7 +75,7 @@ function startupFiles(bundle: OutputBundle, pages: StartupPages) {
       if (/node_modules[\\/]@ionic[\\/]core[\\/]/.test(chunk?.facadeModuleId ?? '')) closure(chunks, chunk, next);
     }
   }
-  return { first, next: [...next].filter((file) => !loaded.has(file) && !first.includes(file)) };
+  return { first, next: [...next].filter((file) => !loaded.has(file) && !first.includes(file)), pages: pageFileTable(chunks, loaded) };
 }
 
 export function startupHtml(pages: StartupPages): Plugin {
@@ -58,12 +85,13 @@ export function startupHtml(pages: StartupPages): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], next: [] };
+        const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], next: [], pages: { files: [], pages: {} } };
         const links = [
           ...files.first.filter((file) => file.endsWith('.js')).map((file) => `<link rel="modulepreload" crossorigin data-first-page href="/${file}">`),
           // The first page's style sheets too: its import waits for them, a round trip otherwise.
           ...files.first.filter((file) => file.endsWith('.css')).map((file) => `<link rel="preload" as="style" crossorigin data-first-page fetchpriority="low" href="/${file}">`),
           `<script type="application/json" id="next-files">${JSON.stringify(files.next.map((file) => `/${file}`))}</script>`,
+          `<script type="application/json" id="page-files">${JSON.stringify(files.pages)}</script>`,
         ].join('\n    ');
         return html
           .replace('</head>', `  ${links}\n  </head>`)

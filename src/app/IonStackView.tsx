@@ -1,6 +1,7 @@
 import { componentOnReady } from '@ionic/core/components';
 import { enterEntry, type NavEntry, type StackView } from '../core/navigation';
 import { loadView, PageHost } from './PageHost';
+import { prefetchNextPages } from './prefetch';
 
 type NavComponent = (props: unknown) => React.ReactElement;
 
@@ -55,6 +56,7 @@ export class IonStackView implements StackView {
     if (!entry) return;
     this.entering.delete(entry.id);
     enterEntry(entry);
+    void prefetchNextPages(entry.ref.name);
   }
 
   /** After a change that we did not make (a swipe-back), bring the model in line. */

@@ -6,6 +6,7 @@ import { RealDeviceInfo } from './device';
 import { deviceLocation } from './location';
 import { HttpMapServices } from './mapServices';
 import { FetchHttpClient, NativeHttpClient } from './http';
+import { countRequests } from './httpActivity';
 import { createInAppBrowser } from './inAppBrowser';
 import { createLinks } from './links';
 import { currentOs } from './os';
@@ -29,7 +30,7 @@ let ports: PlatformPorts | null = null;
 export function realPorts(): PlatformPorts {
   if (ports) return ports;
   const os = currentOs();
-  const http = os === 'web' ? new FetchHttpClient() : new NativeHttpClient();
+  const http = countRequests(os === 'web' ? new FetchHttpClient() : new NativeHttpClient());
   ports = {
     preferences,
     http,

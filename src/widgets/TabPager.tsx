@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RULER, useWidth } from './useWidth';
 import './tabPager.css';
 
 export interface TabBarProps {
@@ -67,13 +68,14 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     startIndex: index,
     align: 'start' as const,
     containScroll: false as const,
-    // Embla would watch the track and the pages, whose heights grow with what the pages draw;
-    // only the width moves the pages (see below).
+    // Only a change of width moves the pages; the pager follows it through a ruler (useWidth), as
+    // embla's own watch of the track and pages would also fire whenever a page's list grows.
     watchResize: false,
     watchDrag: (_api: unknown, event: MouseEvent | TouchEvent) =>
       !noDragSelector || !(event.target instanceof Element && event.target.closest(noDragSelector)),
   }));
   const [viewport, api] = useEmblaCarousel(options);
+  const [ruler] = useWidth(() => api?.reInit());
   // The pages the track shows now: one at rest, two while between them.
   const [span, setSpan] = useState<readonly [number, number]>([index, index]);
   const change = useRef(onIndexChange);
@@ -120,29 +122,6 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     api?.reInit();
   }, [api, count]);
 
-  // A box of no height across the pager: it changes size with the pager's width only, never with
-  // a page's content, so no page's growth has to be delivered in the pass that drew it.
-  const widthBox = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = widthBox.current;
-    if (!api || !box) return;
-    let width = box.clientWidth;
-    let frame = 0;
-    const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        if (box.clientWidth === width) return;
-        width = box.clientWidth;
-        api.reInit();
-      });
-    });
-    observer.observe(box);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    };
-  }, [api]);
-
   return (
     <div className={`tab-pager${className ? ` ${className}` : ''}`} ref={viewport} data-ready={api ? 'true' : 'false'}>
       <div className="tab-pager-track">
@@ -155,7 +134,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
           );
         })}
       </div>
-      <div ref={widthBox} aria-hidden="true" />
+      <div ref={ruler} style={RULER} />
     </div>
   );
 }

@@ -60,6 +60,39 @@ describe('VirtualList', () => {
     expect(Math.abs(top - viewport)).toBeLessThan(2);
   });
 
+  it('follows the views above it, in its box and around it, as they grow or come in', async () => {
+    const layout = (header: number, banner: boolean) => (
+      <>
+        <div style={{ height: header }}>Above</div>
+        {banner && <div style={{ height: 1000 }}>Banner</div>}
+        <div>
+          <div style={{ height: 30 }}>Title in the box</div>
+          <VirtualList items={numbers} renderItem={row} itemSize={50} />
+        </div>
+      </>
+    );
+    show(layout(120, false));
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    const scroller = await scrollElement();
+    // From the top, so that row 500 is drawn anew for the offset the list counts now.
+    const rowAtTop = async (above: number) => {
+      scroller.scrollTop = 0;
+      await vi.waitFor(() => expect(drawn()).not.toContain(500));
+      scroller.scrollTop = above + 500 * 50;
+      await vi.waitFor(() => {
+        const drawnRow = host!.querySelector('[data-n="500"]');
+        expect(drawnRow).not.toBeNull();
+        expect(Math.abs(drawnRow!.getBoundingClientRect().top - scroller.getBoundingClientRect().top)).toBeLessThan(2);
+      });
+    };
+    await rowAtTop(150);
+    // Far enough that a list still counting the old offset would draw other rows.
+    flushSync(() => root!.render(<IonContent>{layout(1500, false)}</IonContent>));
+    await rowAtTop(1530);
+    flushSync(() => root!.render(<IonContent>{layout(1500, true)}</IonContent>));
+    await rowAtTop(2530);
+  });
+
   it('keeps the refresh indicator until the refresh has settled, or closes it at once', async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -179,24 +212,5 @@ describe('the lists and the pager as the browser resizes them', () => {
       }
     });
     expect(loops).toEqual([]);
-  });
-
-  it('follows a view above the list that changes size', async () => {
-    show(
-      <>
-        <div data-testid="above" style={{ height: 120 }}>
-          Above
-        </div>
-        <VirtualList items={numbers} renderItem={row} itemSize={50} />
-      </>,
-    );
-    await vi.waitFor(() => expect(drawn()).toContain(0));
-    const scroller = await scrollElement();
-    host!.querySelector<HTMLElement>('[data-testid="above"]')!.style.height = '300px';
-    await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThanOrEqual(50_000 + 300));
-    scroller.scrollTop = 300 + 500 * 50;
-    await vi.waitFor(() => expect(drawn()).toContain(500));
-    const top = host!.querySelector('[data-n="500"]')!.getBoundingClientRect().top;
-    expect(Math.abs(top - scroller.getBoundingClientRect().top)).toBeLessThan(2);
   });
 });

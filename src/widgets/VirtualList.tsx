@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
+import { RULER, useWidth } from './useWidth';
 
 /**
  * Long lists and grids that render only the rows near the screen, scrolled by the page's own
@@ -72,30 +73,30 @@ function useContentScroller(anchor: RefObject<HTMLElement | null>) {
       const top = list.getBoundingClientRect().top - scroller.element.getBoundingClientRect().top + scroller.element.scrollTop;
       setStartMargin(Math.max(0, Math.round(top)));
     };
-    // The list's offset moves when a view above it changes size: the boxes before the list, at
-    // each level up to the content area. The boxes around the list are not watched: they grow
-    // with the list, and a size change that the list's own drawing makes inside the browser's
-    // resize pass would be one the pass cannot deliver (a "ResizeObserver loop").
+    measure();
+    // The views above the list move it: every earlier sibling of the list and of each box around
+    // it, up to the content area. The boxes themselves are not watched: they grow with the list,
+    // and watching what the list's own measuring resizes is a ResizeObserver loop.
     let frame = 0;
     const later = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        watchAbove();
-        measure();
-      });
+      frame = requestAnimationFrame(measure);
     };
     const sizes = new ResizeObserver(later);
-    const children = new MutationObserver(later);
     const watchAbove = () => {
       sizes.disconnect();
-      children.disconnect();
-      for (let box: HTMLElement = list; box !== scroller.content && box.parentElement; box = box.parentElement) {
+      for (let box: Element | null = list; box && box !== scroller.content; box = box.parentElement) {
         for (let above = box.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
-        children.observe(box.parentElement, { childList: true });
       }
     };
     watchAbove();
-    measure();
+    // A view put in above the list (or taken out) is watched from then on.
+    const children = new MutationObserver(() => {
+      watchAbove();
+      later();
+    });
+    for (let box = list.parentElement; box && box !== scroller.content; box = box.parentElement) children.observe(box, { childList: true });
+    children.observe(scroller.content, { childList: true });
     return () => {
       cancelAnimationFrame(frame);
       sizes.disconnect();
@@ -159,26 +160,7 @@ export interface VirtualGridProps<T> extends Omit<VirtualListProps<T>, 'itemSize
  * virtual list of rows, so only the rows near the screen are drawn.
  */
 export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, itemKey, ...list }: VirtualGridProps<T>) {
-  // A box of no height across the grid: its size changes with the width only, never with the
-  // rows drawn below it.
-  const measured = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const box = measured.current;
-    if (!box) return;
-    setWidth(box.clientWidth);
-    let frame = 0;
-    const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setWidth(box.clientWidth));
-    });
-    observer.observe(box);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    };
-  }, []);
+  const [ruler, width] = useWidth();
 
   const count = width > 0 ? columns(width) : 0;
   const rows = useMemo(() => {
@@ -206,7 +188,7 @@ export function VirtualGrid<T>({ items, renderItem, columns, gap = 0, rowSize, i
 
   return (
     <div data-columns={count}>
-      <div ref={measured} aria-hidden="true" className="virtual-grid-width" />
+      <div ref={ruler} style={RULER} />
       <VirtualList {...list} items={rows} renderItem={renderRow} itemSize={rowSize} />
     </div>
   );

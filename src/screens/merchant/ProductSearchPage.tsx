@@ -1,7 +1,8 @@
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { Spinner } from '../../widgets/Spinner';
-import { SearchBar, SearchProductRow } from '../search/SearchViews';
+import { VirtualList } from '../../widgets/VirtualList';
+import { SEARCH_ROW_SIZE, SearchBar, SearchProductRow } from '../search/SearchViews';
 import { ProductSearchPageState, type ProductSearchPageProps } from './ProductSearchPageState';
 
 export default function ProductSearchPage(props: ProductSearchPageProps) {
@@ -17,16 +18,20 @@ export default function ProductSearchPage(props: ProductSearchPageProps) {
     body = (
       <div className="search-results">
         <h2 className="search-heading">{`Products(${state.items.length})`}</h2>
-        {state.items.map((item, i) => (
-          <SearchProductRow
-            key={`${item.product.id}-${i}`}
-            item={item}
-            showMerchant={false}
-            spinner="platform"
-            priceClassName="search-price-primary"
-            onOpen={() => state.openProduct(item)}
-          />
-        ))}
+        <VirtualList
+          items={state.items}
+          itemSize={SEARCH_ROW_SIZE}
+          renderItem={(item, i) => (
+            <SearchProductRow
+              key={`${item.product.id}-${i}`}
+              item={item}
+              showMerchant={false}
+              spinner="platform"
+              priceClassName="search-price-primary"
+              onOpen={() => state.openProduct(item)}
+            />
+          )}
+        />
       </div>
     );
   } else body = <p className="search-empty">No data found</p>;

@@ -10,6 +10,7 @@ import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PriceText } from '../../widgets/PriceText';
 import { Spinner } from '../../widgets/Spinner';
+import { VirtualList } from '../../widgets/VirtualList';
 import { AppIcon } from './AppIcon';
 import { cartMatch, SingleCategoryWidgetState } from './SingleCategoryWidgetState';
 
@@ -19,6 +20,9 @@ interface Props {
   /** Set while this section is the visible one: the page's pull-to-refresh reloads it. */
   refresh: MutableRefObject<(() => Promise<void>) | null> | null;
 }
+
+/** A row with its photo, before it is measured: most rows are this high. */
+const ROW_SIZE = 85;
 
 function ProductRow({ product, lines, onOpen }: { product: Product; lines: readonly CartItem[]; onOpen(): void }) {
   const match = cartMatch(lines, product.id);
@@ -55,7 +59,7 @@ function ProductRow({ product, lines, onOpen }: { product: Product; lines: reado
   );
 }
 
-/** One section of the menu: its products, with what the cart already holds of each. */
+/** One section of the menu: its products, with what the cart already holds of each; only the rows near the screen are drawn. */
 export function SingleCategoryWidget({ productCategory, merchant, refresh }: Props) {
   const state = useWidgetState(SingleCategoryWidgetState, { productCategory, merchant });
   useEffect(() => {
@@ -75,9 +79,13 @@ export function SingleCategoryWidget({ productCategory, merchant, refresh }: Pro
       ) : (
         <div style={{ height: 1 }} />
       )}
-      {state.products.map((product, i) => (
-        <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} onOpen={() => state.openProduct(product)} />
-      ))}
+      <VirtualList
+        items={state.products}
+        itemSize={ROW_SIZE}
+        renderItem={(product, i) => (
+          <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} onOpen={() => state.openProduct(product)} />
+        )}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { App } from '../../app/App';
 import { IonStackView } from '../../app/IonStackView';
 import { namedRoute } from '../../app/routes';
@@ -17,22 +18,35 @@ import { merchant, productJson } from './merchantTestKit';
 
 const USER = JSON.stringify({ client_id: 9, client_name: 'Ama', client_email: 'ama@example.rw', client_phone: '788000001' });
 
+const twoProducts = [productJson(1, { discount: 10 }), productJson(2, { photo: '' })];
+/** The products of the menu's section; a test may set a longer list. */
+let products: unknown[] = twoProducts;
 const replies: [RegExp, unknown][] = [
   [/\/get-merchant-food-categories\//, [{ cat_id: 1201, category_name: 'Grill', category_description: '' }]],
-  [/\/get-items-by-category\//, [productJson(1, { discount: 10 }), productJson(2, { photo: '' })]],
+  [/\/get-items-by-category\//, () => products],
+  [/\/item-search-by-merchant\//, () => ({ items: products })],
   [/\/check-client-merchant-favorite$/, { action: 0 }],
   [/\/working-hours\//, []],
   [/\/get-payment-gateways$/, []],
   [/\/merchant-review\//, []],
 ];
 const http: HttpClient = {
-  send: async (request) => ({ status: 200, data: replies.find(([path]) => path.test(request.url))?.[1] ?? {} }),
+  send: async (request) => {
+    const reply = replies.find(([path]) => path.test(request.url))?.[1] ?? {};
+    return { status: 200, data: typeof reply === 'function' ? (reply as () => unknown)() : reply };
+  },
 };
+
+/** What reached the window uncaught: the app reports each of these as a fault. */
+const windowErrors: string[] = [];
+window.addEventListener('error', (event) => windowErrors.push(event.message));
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 afterEach(() => {
+  products = twoProducts;
+  windowErrors.length = 0;
   root?.unmount();
   host?.remove();
   vi.restoreAllMocks();
@@ -91,6 +105,77 @@ describe('the merchant page in the browser', () => {
     // A product without a photo has no picture box and no indent.
     const rows = pageEl('SingleMerchant')!.querySelectorAll('.menu-row');
     expect(rows[1].querySelector('.menu-row-photo')).toBeNull();
+  });
+
+  it('draws only the rows of a long menu that are near the screen, and the last one once scrolled to', async () => {
+    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1, { photo: i % 5 === 4 ? '' : 'https://img.example/item.png' }));
+    const { navigator, store } = start();
+    void navigator.push(page('SingleMerchant', { merchant: merchant() }));
+    const merchantPage = await vi.waitFor(
+      () => {
+        const el = pageEl('SingleMerchant');
+        expect(el?.querySelector('.menu-row')).toBeTruthy();
+        return el!;
+      },
+      { timeout: 5000 },
+    );
+    const rows = () => [...merchantPage.querySelectorAll('.menu-row')];
+    const names = () => rows().map((row) => row.querySelector('.menu-row-name')?.textContent);
+    expect(names()[0]).toBe('Item 1');
+    expect(rows().length).toBeLessThan(30);
+    // The scroll area holds every row, so the page scrolls as far as a full list would.
+    const scroller = await merchantPage.querySelector('ion-content')!.getScrollElement();
+    await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThan(300 * 80));
+
+    store.dispatch(AddItemAction(new CartItem({ productId: 300, productCount: 2 })));
+    for (let i = 0; i < 20 && !names().includes('Item 300'); i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await vi.waitFor(() => expect(names()).toContain('Item 300'));
+    expect(names()).not.toContain('Item 1');
+    expect(rows().length).toBeLessThan(30);
+    const last = rows().find((row) => row.querySelector('.menu-row-name')?.textContent === 'Item 300')!;
+    const view = scroller.getBoundingClientRect();
+    const box = last.getBoundingClientRect();
+    expect(box.bottom).toBeLessThanOrEqual(view.bottom + 1);
+    expect(box.top).toBeGreaterThanOrEqual(view.top);
+    // Its badge follows the cart like any row's.
+    await vi.waitFor(() => expect(last.querySelector('.menu-row-badge')?.textContent).toBe('2'));
+    // Measuring the rows resizes the pager around them: no observer of it may loop.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(windowErrors).toEqual([]);
+  });
+});
+
+describe('the search within a merchant in the browser', () => {
+  it('draws only the found products near the screen, and the last one once scrolled to', async () => {
+    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1));
+    const { navigator } = start();
+    void navigator.push(page('ProductSearchPage', { merchant: merchant() }));
+    const search = await vi.waitFor(
+      () => {
+        const input = pageEl('ProductSearchPage')?.querySelector<HTMLInputElement>('[data-testid=search-field] input');
+        expect(input).toBeTruthy();
+        return pageEl('ProductSearchPage')!;
+      },
+      { timeout: 5000 },
+    );
+    const input = search.querySelector<HTMLInputElement>('[data-testid=search-field] input')!;
+    await userEvent.type(input, 'item');
+    await userEvent.click(search.querySelector<HTMLElement>('[data-testid=search-button]')!);
+    await vi.waitFor(() => expect(search.querySelector('.search-heading')?.textContent).toBe('Products(300)'), { timeout: 5000 });
+    const names = () => [...search.querySelectorAll('[data-testid=search-product] .search-product-name')].map((el) => el.textContent);
+    await vi.waitFor(() => expect(names()[0]).toBe('Item 1'));
+    expect(names().length).toBeLessThan(30);
+    const scroller = await search.querySelector('ion-content')!.getScrollElement();
+    for (let i = 0; i < 20 && !names().includes('Item 300'); i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await vi.waitFor(() => expect(names()).toContain('Item 300'));
+    expect(names().length).toBeLessThan(30);
+    expect(windowErrors).toEqual([]);
   });
 });
 

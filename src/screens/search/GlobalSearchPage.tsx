@@ -6,7 +6,8 @@ import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { MerchantPicture } from '../../widgets/MerchantWidget';
 import { RatingStars } from '../../widgets/RatingStars';
 import { GlobalSearchPageState } from './GlobalSearchPageState';
-import { SearchBar, SearchProductRow } from './SearchViews';
+import { VirtualList } from '../../widgets/VirtualList';
+import { SEARCH_ROW_SIZE, SearchBar, SearchProductRow } from './SearchViews';
 
 /** The strip of found merchants; a closed one opens like any other. */
 function SearchMerchantWidget({ merchants, onOpen }: { merchants: Merchant[]; onOpen(m: Merchant): void }) {
@@ -38,9 +39,13 @@ export default function GlobalSearchPage() {
           </>
         )}
         {state.items.length > 0 && <h2 className="search-heading">{`Products(${state.items.length})`}</h2>}
-        {state.items.map((item, i) => (
-          <SearchProductRow key={`${item.product.id}-${i}`} item={item} showMerchant spinner="md" onOpen={() => state.openProduct(item)} />
-        ))}
+        <VirtualList
+          items={state.items}
+          itemSize={SEARCH_ROW_SIZE}
+          renderItem={(item, i) => (
+            <SearchProductRow key={`${item.product.id}-${i}`} item={item} showMerchant spinner="md" onOpen={() => state.openProduct(item)} />
+          )}
+        />
       </div>
     );
   } else body = <p className="search-empty">No data found</p>;

@@ -29,6 +29,9 @@ export function SearchBar({ state, hint }: { state: Pick<SearchState, 'field' | 
   );
 }
 
+/** A found product's row before it is measured: the picture, its padding and margins. */
+export const SEARCH_ROW_SIZE = 98;
+
 /** One found product: picture, name, description, the merchant's name where given, and the price. */
 export function SearchProductRow({
   item,
