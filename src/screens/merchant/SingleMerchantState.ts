@@ -3,7 +3,7 @@ import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
-import { isJsonObject } from '../../model/decode';
+import { DecodeError, isJsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { ClearAllItemAction } from '../../store/actions';
 
@@ -26,6 +26,13 @@ export function followCart(state: FollowsCart): () => void {
   const store = state.context.store;
   state.lines = store.getState();
   return store.subscribe(() => state.setState(() => (state.lines = store.getState())));
+}
+
+/** The merchant of a reply; one without an id is none, since every menu request names it. */
+export function merchantWithId(value: unknown): Merchant {
+  const merchant = Merchant.fromJson(value);
+  if (merchant.id == null) throw new DecodeError('Merchant', 'merchant_id', 'expected an integer, got absent');
+  return merchant;
 }
 
 /** Whether an alert reply has something to show. */
@@ -78,14 +85,9 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     return this.ajax({
       path,
       method: 'GET',
-      onValue: (reply) => {
-        if (!isJsonObject(reply)) return;
-        let merchant: Merchant;
-        try {
-          merchant = Merchant.fromJson(reply);
-        } catch {
-          return;
-        }
+      // A reply that is no merchant closes the page as a failed request does.
+      decode: merchantWithId,
+      onValue: (merchant) => {
         if (!this.mounted) return;
         this.setState(() => {
           this.merchant = merchant;
