@@ -3,8 +3,8 @@ import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
-import { DecodeError, isJsonObject } from '../../model/decode';
-import { Merchant } from '../../model/Merchant';
+import { isJsonObject } from '../../model/decode';
+import { Merchant, merchantWithId } from '../../model/Merchant';
 import { ClearAllItemAction } from '../../store/actions';
 
 export type SingleMerchantProps = PageProps['SingleMerchant'];
@@ -26,13 +26,6 @@ export function followCart(state: FollowsCart): () => void {
   const store = state.context.store;
   state.lines = store.getState();
   return store.subscribe(() => state.setState(() => (state.lines = store.getState())));
-}
-
-/** The merchant of a reply; one without an id is none, since every menu request names it. */
-export function merchantWithId(value: unknown): Merchant {
-  const merchant = Merchant.fromJson(value);
-  if (merchant.id == null) throw new DecodeError('Merchant', 'merchant_id', 'expected an integer, got absent');
-  return merchant;
 }
 
 /** Whether an alert reply has something to show. */
