@@ -177,10 +177,10 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   /**
    * Sends one request and hands its outcome to exactly one callback, or to none: a 200 reply
-   * without a body calls neither (with `decode`, it is a failure), and without a connection only the alert is shown and
-   * nothing is sent. Every failure of the request (headers or store unavailable, no reply, a
-   * status other than 200) reaches `error` once, and so does a 200 that `decode` cannot read;
-   * the promise only settles, it never rejects.
+   * without a body calls neither (with `decode`, it is a failure), and without a connection
+   * only the alert is shown and nothing is sent. Every failure of the request (headers or store
+   * unavailable, no reply, a status other than 200) reaches `error` once, and so does a 200
+   * that `decode` cannot read; the promise only settles, it never rejects.
    * A callback that throws is a fault of its page, reported as such (src/core/faults.ts).
    */
   async ajax<T = unknown>({ path, method, map, jsonData, decode, onValue, error }: AjaxOptions<T>): Promise<void> {
