@@ -5,6 +5,7 @@ import { registerAddresses } from './addresses';
 import { registerCatalogue } from './catalogue';
 import { registerAccounts } from './accounts';
 import { registerCheckout } from './checkout';
+import { HOSTILE_HEADER, hostileTexts } from './hostile';
 import { registerImages } from './images';
 import { registerInbox } from './inbox';
 import { registerLocations } from './locations';
@@ -30,11 +31,13 @@ export function createDevApi() {
   const recorded: RecordedRequest[] = [];
   const app = new Hono();
 
+  // A journey's own switch to the hostile texts (dev-api/hostile.ts); other requests never see it.
+  app.use('*', hostileTexts(app));
   app.use(
     '*',
     cors({
       origin: (origin) => origin || '*',
-      allowHeaders: [...APP_HEADERS, 'content-type'],
+      allowHeaders: [...APP_HEADERS, 'content-type', HOSTILE_HEADER],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
       maxAge: 600,
     }),

@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { delay, HttpResponse, type JsonBodyType } from 'msw';
+import { integer, record as recordOf, text as textKind } from '../model/decode';
 import { User } from '../model/User';
 import { FetchHttpClient } from '../platform/http';
 import { fakeContext, type FakeContext, type FakeContextOptions } from '../testing/fakeContext';
@@ -220,6 +221,63 @@ describe('ajax: the reply', () => {
     await Promise.resolve();
     expect(calls).toEqual([]);
     expect(faults).toEqual([[failure, `${which} of GET /thing`]]);
+  });
+});
+
+describe('ajax: a 200 that is no record, with a decoder', () => {
+  const Thing = recordOf('Thing', [
+    ['id', 'id', integer],
+    ['name', 'name', textKind],
+  ]);
+  const body = (text: string | null, contentType = 'application/json') => () =>
+    new HttpResponse(text, { status: 200, headers: { 'content-type': contentType } });
+  const html = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+  it.each([
+    ['malformed JSON', body('{"id": 7, "name": '), '{"id": 7, "name": '],
+    ['an empty body', body(''), null],
+    ['no body at all', body(null), null],
+    ['JSON null', body('null'), null],
+    ['an HTML page', body(html, 'text/html; charset=utf-8'), html],
+    ['an HTML page declared as JSON', body(html), html],
+    ['a list', body('[{"id": 7}]'), [{ id: 7 }]],
+    ['a text', body('"Thing 7"'), 'Thing 7'],
+    ['a number', body('7'), 7],
+    ['a flag', body('true'), true],
+    ['an object with a value of the wrong kind', body('{"id": "7", "name": "Seven"}'), { id: '7', name: 'Seven' }],
+  ])('%s goes to error with the reply, once', async (_name, reply, value) => {
+    record('/thing', reply);
+    const faults = catchFaults();
+    const { ajax, calls } = setup();
+    await expect(ajax({ decode: Thing.fromJson })).resolves.toBeUndefined();
+    expect(calls).toEqual([['error', value, api.url('/thing')]]);
+    expect(faults).toEqual([]);
+  });
+
+  it('hands the decoded record to onValue', async () => {
+    record('/thing', body(' ({"id": 7, "name": "Seven"}) ', 'text/plain'));
+    const { ajax, calls } = setup();
+    await ajax({ decode: Thing.fromJson });
+    expect(calls).toEqual([['onValue', new Thing({ id: 7, name: 'Seven' }), api.url('/thing')]]);
+  });
+
+  it('a decoder that fails otherwise is reported as a fault, and the page still gets its failure', async () => {
+    record('/thing', body('{"id": 7}'));
+    const faults = catchFaults();
+    const { ajax, calls } = setup();
+    const broken = new TypeError('decoder bug');
+    await ajax({ decode: () => { throw broken; } });
+    expect(calls).toEqual([['error', { id: 7 }, api.url('/thing')]]);
+    expect(faults).toEqual([[broken, 'decode of GET /thing']]);
+  });
+
+  it('without a connection still calls neither callback', async () => {
+    const received = record('/thing', body(''));
+    const { ajax, calls, context } = setup({ connection: 'none' });
+    await ajax({ decode: Thing.fromJson });
+    expect(received).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(context.ui.alerts.map((a) => a.message)).toEqual(['You are not Connected']);
   });
 });
 

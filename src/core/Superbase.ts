@@ -19,7 +19,7 @@ import { validateShippingArea as checkShippingArea } from './shippingArea';
 /** A request callback: the reply's value (or error data) and the request's full URL. */
 export type AjaxCallback = (value: unknown, url: string) => unknown;
 
-export interface AjaxOptions {
+export interface AjaxOptions<T = unknown> {
   /** Below the API base URL; begins with "/" and carries its own query string. */
   path: string;
   /** Compared upper-cased: POST, PUT and DELETE carry the body, anything else is a GET. */
@@ -28,7 +28,13 @@ export interface AjaxOptions {
   map?: Record<string, unknown> | null;
   /** A body that already is JSON text; sent in place of `map`. */
   jsonData?: string | null;
-  onValue: AjaxCallback;
+  /**
+   * Reads a 200 reply into the record the page needs, throwing a `DecodeError` when it cannot.
+   * With it, a 200 that is no such record (no body, no JSON, an HTML page, values of the wrong
+   * kinds) is a failed request: `error` gets the reply's value, as for an error status.
+   */
+  decode?: (value: unknown) => T;
+  onValue: (value: T, url: string) => unknown;
   error: AjaxCallback;
 }
 
@@ -171,24 +177,35 @@ export abstract class Superbase<P = object> extends PageState<P> {
 
   /**
    * Sends one request and hands its outcome to exactly one callback, or to none: a 200 reply
-   * without a body calls neither, and without a connection only the alert is shown and
-   * nothing is sent. Every failure of the request (headers or store unavailable, no reply, a
-   * status other than 200) reaches `error` once; the promise only settles, it never rejects.
+   * without a body calls neither (with `decode`, it is a failure), and without a connection
+   * only the alert is shown and nothing is sent. Every failure of the request (headers or store
+   * unavailable, no reply, a status other than 200) reaches `error` once, and so does a 200
+   * that `decode` cannot read; the promise only settles, it never rejects.
    * A callback that throws is a fault of its page, reported as such (src/core/faults.ts).
    */
-  async ajax({ path, method, map, jsonData, onValue, error }: AjaxOptions): Promise<void> {
+  async ajax<T = unknown>({ path, method, map, jsonData, decode, onValue, error }: AjaxOptions<T>): Promise<void> {
     const url = this.server + path;
     let outcome: Outcome;
     try {
-      outcome = await this.exchange(url, method, map, jsonData);
+      outcome = await this.exchange(url, method, map, jsonData, decode !== undefined);
     } catch (failure) {
       outcome = ['error', failureText(failure)];
     }
     if (outcome === null) return;
-    const [which, value] = outcome;
+    let [which, value] = outcome;
+    if (which === 'onValue' && decode) {
+      try {
+        value = decode(value);
+      } catch (failure) {
+        // A decoder fails only with a DecodeError; anything else is a fault of its own, and
+        // the page still gets its failure path rather than a placeholder for ever.
+        if (!(failure instanceof DecodeError)) reportFault(failure, `decode of ${method} ${path}`);
+        which = 'error';
+      }
+    }
     const where = `${which} of ${method} ${path}`;
     try {
-      const result = (which === 'onValue' ? onValue : error)(value, url);
+      const result = which === 'onValue' ? onValue(value as T, url) : error(value, url);
       if (isThenable(result)) result.then(undefined, (fault: unknown) => reportFault(fault, where));
     } catch (fault) {
       reportFault(fault, where);
@@ -201,6 +218,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
     method: string,
     map: AjaxOptions['map'],
     jsonData: AjaxOptions['jsonData'],
+    recordExpected: boolean,
   ): Promise<Outcome> {
     const headers = await this.myHeaders();
     const store = await this.prefs;
@@ -229,7 +247,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
     }
 
     if (reply.status !== 200) return ['error', reply.data];
-    if (reply.data === null || reply.data === undefined) return null;
+    if (reply.data === null || reply.data === undefined) return recordExpected ? ['error', reply.data ?? null] : null;
     // A copy belongs to the customer the request was sent for: after a sign-out (which emptied
     // the copies) or a change of customer it is not written back.
     if (storedClientId(store) === headers.get('client-id')) void store.replyCopies.put(url, copyText(reply)).catch(ignore);

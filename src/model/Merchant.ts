@@ -1,4 +1,4 @@
-import { decimalText, integer, number, record, showFields, text } from './decode';
+import { DecodeError, decimalText, integer, number, record, showFields, text } from './decode';
 
 // Coordinates come as decimal text, charges as numbers; "" stands for none in both.
 const coordinate = decimalText.emptyAs(0).absentAs(0);
@@ -62,3 +62,10 @@ export const Merchant = record(
   },
 );
 export type Merchant = InstanceType<typeof Merchant>;
+
+/** The merchant of a reply that must name one: without an id it is none (every menu request names it). */
+export function merchantWithId(json: unknown): Merchant {
+  const merchant = Merchant.fromJson(json);
+  if (merchant.id === null) throw new DecodeError('Merchant', 'merchant_id', 'expected an integer, got absent');
+  return merchant;
+}

@@ -63,12 +63,32 @@ describe('SingleMerchantState: the ways in', () => {
     expect(context.ui.snacks).toEqual(snacks);
   });
 
-  it('keeps the placeholder for a reply that is no merchant, and for a merchant without an id', async () => {
+  it.each([
+    ['malformed JSON', '{"merchant_id": 55, "restaurant_name": ', 'application/json'],
+    ['an empty body', '', 'application/json'],
+    ['JSON null', 'null', 'application/json'],
+    ['an HTML page', '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>', 'text/html'],
+    ['a list', '[1, 2]', 'application/json'],
+    ['a text', '"Kigali Grill"', 'application/json'],
+    ['a number', '55', 'application/json'],
+    ['a merchant whose id is a text', '{"merchant_id": "55", "restaurant_name": "Loaded"}', 'application/json'],
+    ['a merchant without an id', '{"restaurant_name": "Loaded"}', 'application/json'],
+  ])('answered 200 with %s, closes with the snack as a failed load does', async (_, body, contentType) => {
+    serve({ merchant: () => new HttpResponse(body, { headers: { 'content-type': contentType } }) });
+    const { context, state, names } = await open({ merchantId: 55 });
+    expect(names()).toEqual(['HomePage']);
+    expect(state.loading).toBe(false);
+    expect(context.ui.snacks).toEqual([FAILED]);
+  });
+
+  it('a link whose merchant reply is no merchant closes without a message, as a failed one does', async () => {
     serve({ merchant: () => HttpResponse.json([1, 2]) });
-    const list = await open({ merchantId: 55 });
-    expect(list.state.ready).toBe(false);
-    expect(list.names()).toEqual(['HomePage', 'SingleMerchant']);
-    expect(list.context.ui.snacks).toEqual([]);
+    const { context, names } = await open({ merchantName: 'Nowhere' });
+    expect(names()).toEqual(['HomePage']);
+    expect(context.ui.snacks).toEqual([]);
+  });
+
+  it('a merchant given without an id shows no menu', async () => {
     serve();
     const noId = await open({ merchant: merchant({ merchant_id: null }) });
     expect(noId.state.ready).toBe(false);

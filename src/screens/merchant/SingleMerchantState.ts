@@ -4,7 +4,7 @@ import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
 import { isJsonObject } from '../../model/decode';
-import { Merchant } from '../../model/Merchant';
+import { Merchant, merchantWithId } from '../../model/Merchant';
 import { ClearAllItemAction } from '../../store/actions';
 
 export type SingleMerchantProps = PageProps['SingleMerchant'];
@@ -78,14 +78,9 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     return this.ajax({
       path,
       method: 'GET',
-      onValue: (reply) => {
-        if (!isJsonObject(reply)) return;
-        let merchant: Merchant;
-        try {
-          merchant = Merchant.fromJson(reply);
-        } catch {
-          return;
-        }
+      // A reply that is no merchant closes the page as a failed request does.
+      decode: merchantWithId,
+      onValue: (merchant) => {
         if (!this.mounted) return;
         this.setState(() => {
           this.merchant = merchant;

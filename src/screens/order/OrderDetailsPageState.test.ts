@@ -65,9 +65,9 @@ const OPEN_MERCHANT = { merchant_id: 5, restaurant_name: 'Green Bowl', status: '
 
 async function openDetails(setup: Setup = {}) {
   const http = new ScriptedHttp()
-    .on('/order-details/1234', () => setup.details ?? detailsReply())
+    .on('/order-details/1234', () => ('details' in setup ? setup.details : detailsReply()))
     .on('/order-tracking/1234', () =>
-      setup.tracking ?? {
+      'tracking' in setup ? setup.tracking : {
         order_status: 1,
         order_history: [
           { date_created: '2026-12-21 10:30:00', status: 'completed', remarks: '' },
@@ -75,7 +75,7 @@ async function openDetails(setup: Setup = {}) {
         ],
       },
     )
-    .on('/get-single-merchant/5', () => setup.merchant ?? OPEN_MERCHANT);
+    .on('/get-single-merchant/5', () => ('merchant' in setup ? setup.merchant : OPEN_MERCHANT));
   const context = fakeContext({ http, prefs: { user: USER, ...setup.prefs }, stack: [page('OrderPage'), page('OrderDetailsPage', { orderId: 1234, merchantName: 'Green Bowl' })] });
   const state = new OrderDetailsPageState({ orderId: 1234, merchantName: 'Green Bowl' }, context);
   state.attach();
@@ -228,5 +228,58 @@ describe('OrderDetailsPageState follow-up controls', () => {
     const { context, state } = await openDetails();
     state.rate();
     expect(context.topPage()).toEqual(page('RatingPage', { ratingArgs: { merchant_id: 5, client_id: 42, order_id: 1234 } }));
+  });
+});
+
+describe('OrderDetailsPageState: a 200 that is no record fails as an error status does', () => {
+  const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  // As the HTTP port hands them on: a text that is no JSON stays the text, no body is null.
+  const NOT_A_RECORD: [string, unknown][] = [
+    ['an empty body', null],
+    ['malformed JSON', '{"order_details": ['],
+    ['an HTML page', HTML],
+    ['a list', [detailsReply()]],
+    ['a text', 'order 1234'],
+    ['a number', 1234],
+  ];
+
+  it.each<[string, unknown]>([
+    ...NOT_A_RECORD,
+    ['lines that are no list', detailsReply({ order_details: 'none' })],
+    ['no order information', detailsReply({ order_information: undefined })],
+    ['order information that is a list', detailsReply({ order_information: [] })],
+  ])('details answered with %s: the snack each time, the placeholder stays, nothing follows', async (_, details) => {
+    const http = new ScriptedHttp().on('/order-details/1234', () => details);
+    const context = fakeContext({ http, prefs: { user: USER } });
+    const state = new OrderDetailsPageState({ orderId: 1234, merchantName: 'Green Bowl' }, context);
+    state.attach();
+    await vi.waitFor(() => expect(context.ui.snacks).toEqual(['Error Occured please try again', 'Error Occured please try again']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.loading).toBe(true);
+    expect(state.orderLines).toEqual([]);
+    expect(http.paths).toEqual(['/order-details/1234', '/order-details/1234']);
+  });
+
+  it.each<[string, unknown]>([
+    ...NOT_A_RECORD,
+    ['a history that is no list', { order_status: 1, order_history: 'none' }],
+    ['a status that is no integer', { order_status: 'completed', order_history: [] }],
+  ])('tracking answered with %s: the snack, no status; the merchant reply still shows the page', async (_, tracking) => {
+    const { context, state } = await openDetails({ tracking });
+    expect(context.ui.snacks).toEqual(['Error Occured please try again', 'Error Occured please try again']);
+    expect(state.orderStatus).toBeNull();
+    expect(state.trackingEntries).toEqual([]);
+    expect(state.loading).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ...NOT_A_RECORD,
+    ['a merchant whose status is a number', { ...OPEN_MERCHANT, status: 1 }],
+  ])('the merchant answered with %s: the snack, its state unknown, no reorder line', async (_, merchant) => {
+    const { context, state } = await openDetails({ merchant });
+    expect(context.ui.snacks).toEqual(['Error Occured please try again', 'Error Occured please try again']);
+    expect(state.merchantClosed).toBeNull();
+    expect(state.reorderLine).toBeNull();
+    expect(state.merchant).toBeNull();
   });
 });

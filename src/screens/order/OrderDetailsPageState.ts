@@ -6,7 +6,7 @@ import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
 import type { ClientInformation } from '../../model/ClientInformation';
-import { isJsonObject, type JsonObject } from '../../model/decode';
+import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../model/decode';
 import type { DeliveryLocation } from '../../model/DeliveryLocation';
 import { Merchant } from '../../model/Merchant';
 import type { PaymentMode } from '../../model/PaymentMode';
@@ -27,6 +27,30 @@ function objectOf(value: unknown): JsonObject {
 
 function integerOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+function ensure(record: string, key: string, expected: string, ok: boolean, value: unknown): void {
+  if (!ok) throw new DecodeError(record, key, `expected ${expected}, got ${jsonKind(value)}`);
+}
+
+/** A details reply the page can show: an object with the order's lines and its information. */
+export function detailsReply(value: unknown): JsonObject {
+  ensure('order details', '', 'an object', isJsonObject(value), value);
+  const reply = value as JsonObject;
+  ensure('order details', 'order_details', 'a list', Array.isArray(reply.order_details), reply.order_details);
+  ensure('order details', 'order_information', 'an object', isJsonObject(reply.order_information), reply.order_information);
+  return reply;
+}
+
+/** A tracking reply: an object whose history, when there, is a list and whose status is an integer. */
+export function trackingReply(value: unknown): JsonObject {
+  ensure('order tracking', '', 'an object', isJsonObject(value), value);
+  const reply = value as JsonObject;
+  const history = reply.order_history;
+  ensure('order tracking', 'order_history', 'a list', history == null || Array.isArray(history), history);
+  const status = reply.order_status;
+  ensure('order tracking', 'order_status', 'an integer', status == null || integerOrNull(status) !== null, status);
+  return reply;
 }
 
 /** The voucher of a details reply: none when "voucher_info" is absent or empty. */
@@ -105,8 +129,9 @@ export class OrderDetailsPageState extends Superbase<Props> {
     return this.ajax({
       path: '/order-details/' + this.idPath,
       method: 'GET',
+      // A reply that is no order fails as an error status does: the snack, the placeholder stays.
+      decode: detailsReply,
       onValue: (reply) => {
-        if (!isJsonObject(reply)) return;
         this.updateOrderDetails(reply.order_details);
         void this.serialiseOrderdetails(reply);
         void this.loadOrderTracking();
@@ -133,8 +158,9 @@ export class OrderDetailsPageState extends Superbase<Props> {
     return this.ajax({
       path: '/order-tracking/' + this.idPath,
       method: 'GET',
+      decode: trackingReply,
       onValue: (reply) => {
-        if (!this.mounted || !isJsonObject(reply)) return;
+        if (!this.mounted) return;
         this.setState(() => {
           this.trackingEntries = objectsOf(reply.order_history);
           this.orderStatus = integerOrNull(reply.order_status);
@@ -151,17 +177,12 @@ export class OrderDetailsPageState extends Superbase<Props> {
     return this.ajax({
       path: '/get-single-merchant/' + pathSegment(String(merchantId)),
       method: 'GET',
-      onValue: (value) => {
+      // A reply that is no merchant fails as an error status does: its state stays unknown.
+      decode: Merchant.fromJson,
+      onValue: (merchant) => {
         if (!this.mounted) return;
-        let merchant: Merchant | null = null;
-        try {
-          merchant = Merchant.fromJson(value);
-        } catch {
-          // Not a merchant: its state stays unknown.
-        }
         this.setState(() => {
           this.loading = false;
-          if (!merchant) return;
           if (merchant.status === 'CLOSED') {
             this.merchantClosed = true;
             return;

@@ -197,6 +197,13 @@ describe('SingleProductPageState: by id', () => {
     ['a failure', () => new HttpResponse(null, { status: 500 })],
     ['a reply without the item', () => HttpResponse.json({ merchant_info: MERCHANT_JSON })],
     ['a reply of another shape', () => HttpResponse.json({ merchant_info: MERCHANT_JSON, item_info: { item_id: 'x' } })],
+    ['a merchant without an id', () => HttpResponse.json({ merchant_info: { ...MERCHANT_JSON, merchant_id: null }, item_info: PRODUCT_JSON })],
+    ['malformed JSON', () => new HttpResponse('{"merchant_info": {', { headers: { 'content-type': 'application/json' } })],
+    ['an empty 200', () => new HttpResponse('', { headers: { 'content-type': 'application/json' } })],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['an HTML page', () => HttpResponse.html('<!DOCTYPE html><html><body>Maintenance</body></html>')],
+    ['a list', () => HttpResponse.json([MERCHANT_JSON, PRODUCT_JSON])],
+    ['a text', () => HttpResponse.json('Chicken wrap')],
   ])('closes the page without a message on %s', async (_, reply) => {
     api.on('get', '/get-single-item/41', reply);
     const { ctx } = openById();

@@ -2,22 +2,20 @@ import type { PageProps } from '../../app/pageProps';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { pathSegment } from '../../core/format';
-import { isJsonObject } from '../../model/decode';
-import { Merchant } from '../../model/Merchant';
+import { DecodeError, isJsonObject, jsonKind } from '../../model/decode';
+import { Merchant, merchantWithId } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import { AddItemAction } from '../../store/actions';
 import { ProductSelectionState } from './ProductSelectionState';
 
 type Props = PageProps['SingleProductPage'];
 
-/** The merchant and product of a by-id reply; null when either is missing or malformed. */
-function readReply(value: unknown): { merchant: Merchant; product: Product } | null {
-  if (!isJsonObject(value) || !isJsonObject(value.merchant_info) || !isJsonObject(value.item_info)) return null;
-  try {
-    return { merchant: Merchant.fromJson(value.merchant_info), product: Product.fromJson(value.item_info) };
-  } catch {
-    return null;
-  }
+/** The merchant and product of a by-id reply; a `DecodeError` when either is missing or malformed. */
+function readReply(value: unknown): { merchant: Merchant; product: Product } {
+  if (!isJsonObject(value)) throw new DecodeError('item reply', '', `expected an object, got ${jsonKind(value)}`);
+  if (!isJsonObject(value.item_info)) throw new DecodeError('item reply', 'item_info', `expected an object, got ${jsonKind(value.item_info)}`);
+  // The merchant's menu goes under the product, so it needs the merchant's id.
+  return { merchant: merchantWithId(value.merchant_info), product: Product.fromJson(value.item_info) };
 }
 
 /** One menu item: choose an option, tick add-ons, set a quantity, add one new cart line. */
@@ -62,10 +60,10 @@ export class SingleProductPageState extends ProductSelectionState<Props> {
     await this.ajax({
       path: `/get-single-item/${pathSegment(String(productId))}`,
       method: 'GET',
-      onValue: (value) => {
+      // A reply that is no item closes the page as a failed request does.
+      decode: readReply,
+      onValue: (reply) => {
         if (!this.mounted) return;
-        const reply = readReply(value);
-        if (!reply) return close();
         this.setState(() => {
           this.start(reply.product, reply.merchant);
           this.isLoading = false;

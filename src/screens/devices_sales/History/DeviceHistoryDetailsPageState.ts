@@ -1,7 +1,7 @@
 import type { PageProps } from '../../../app/pageProps';
 import { page } from '../../../core/PageRef';
 import { Superbase } from '../../../core/Superbase';
-import { isJsonObject, type JsonObject } from '../../../model/decode';
+import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../../model/decode';
 import { HistoryDetails } from '../../../model/device_sales/SalesHistory';
 import { finalAcceptanceBody } from '../../../model/device_sales/tradeData';
 import { REQUEST_FAILED, replyObject } from '../tradeIn';
@@ -13,6 +13,14 @@ export function trackingText(entry: JsonObject): string {
   const remarks = entry.remarks;
   if (typeof remarks === 'string' && remarks !== '') return remarks;
   return typeof entry.statusname === 'string' ? entry.statusname : '';
+}
+
+/** A tracking reply: an object, its "tracking" a list when there, its "details" a trade when there. */
+export function tradeReply(value: unknown): { details: HistoryDetails; tracking: JsonObject[] } {
+  if (!isJsonObject(value)) throw new DecodeError('trade tracking', '', `expected an object, got ${jsonKind(value)}`);
+  const tracking = value.tracking ?? [];
+  if (!Array.isArray(tracking)) throw new DecodeError('trade tracking', 'tracking', `expected a list, got ${jsonKind(tracking)}`);
+  return { details: HistoryDetails.serialiseSingleDetails(value.details), tracking: tracking.filter(isJsonObject) };
 }
 
 /** A value of the JSON as text; absent shows nothing. */
@@ -36,18 +44,10 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
     await this.ajax({
       path: '/zel/order-tracking/' + String(this.props.tradeId),
       method: 'GET',
-      onValue: (value) => {
+      // A reply that is no trade fails as an error status does: the snack, then the page.
+      decode: tradeReply,
+      onValue: ({ details, tracking }) => {
         if (!this.mounted) return;
-        const reply = replyObject(value);
-        let details: HistoryDetails | null = null;
-        try {
-          details = reply ? HistoryDetails.serialiseSingleDetails(reply.details) : null;
-        } catch {
-          details = null;
-        }
-        // An unreadable reply: the placeholder stays, under its bar with the back arrow.
-        if (!reply || !details) return;
-        const tracking = Array.isArray(reply.tracking) ? reply.tracking.filter(isJsonObject) : [];
         this.setState(() => {
           this.details = details;
           this.tracking = tracking;

@@ -116,14 +116,43 @@ describe('DeviceHistoryDetailsPageState', () => {
     expect(context.ui.snacks).toEqual(['Trade voucher Copied Successfully', 'The voucher could not be copied']);
   });
 
-  it('a failed load shows the empty trade; an unreadable one keeps the placeholder', async () => {
-    const failed = openDetails([() => transportFailure()]);
+  it.each<[string, () => unknown]>([
+    ['a failed request', () => transportFailure()],
+    // As the HTTP port hands them on: a text that is no JSON stays the text, no body is null.
+    ['an empty body', () => null],
+    ['malformed JSON', () => '{"tracking": ['],
+    ['an HTML page', () => '<!DOCTYPE html><html><body>Gateway Timeout</body></html>'],
+    ['a list', () => [details()]],
+    ['a number', () => 9],
+    ['details of the wrong kinds', () => ({ details: { tradeid: '9' } })],
+    ['details that are a text', () => ({ details: 'trade 9' })],
+    ['a timeline that is no list', () => ({ ...details(), tracking: 'none' })],
+  ])('a first load answered with %s: the snack, then the empty trade with its refresh', async (_, answer) => {
+    const { context, state } = openDetails([answer]);
     await settle();
-    expect(failed.state.loading).toBe(false);
-    expect(failed.state.details.id).toBeNull();
-    const broken = openDetails([() => ({ details: { tradeid: '9' } })]);
+    expect(state.loading).toBe(false);
+    expect(state.details.id).toBeNull();
+    expect(state.details.location).toBeNull();
+    expect(context.ui.snacks).toEqual(['Error Occured please try again']);
+  });
+
+  it('a reload answered with no trade keeps what was shown, with the snack', async () => {
+    const { context, state } = openDetails([() => details(), () => '<html>Bad Gateway</html>']);
     await settle();
-    expect(broken.state.loading).toBe(true);
+    await state.loadTradeTracking();
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.details.id).toBe(9);
+    expect(state.tracking).toHaveLength(2);
+    expect(context.ui.snacks).toEqual(['Error Occured please try again']);
+  });
+
+  it('a reply without details shows the empty trade without a message', async () => {
+    const { context, state } = openDetails([() => ({ tracking: [] })]);
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.details.id).toBeNull();
+    expect(context.ui.snacks).toEqual([]);
   });
 
   it('goes back to the home page with the history on top', async () => {
