@@ -171,6 +171,8 @@ test('every server text shows as written and nothing in it runs: place search to
   await expect(merchant).toContainText(h('Fresh brochettes until late'));
   await expect(merchant).toContainText(h('Kigali Grill House'));
   await expect(merchant).toContainText(h('Popular'));
+  // The long texts push the menu below the screen; its rows are drawn once it scrolls into view.
+  await merchant.getByRole('tabpanel').first().scrollIntoViewIfNeeded();
   const burger = merchant.getByRole('button', { name: h('Chicken Burger') }).first();
   await expect(burger).toContainText(h('Grilled chicken breast, lettuce, tomato and garlic sauce'));
   await expectNothingRan(page, seen);
@@ -216,13 +218,13 @@ test('every server text shows as written and nothing in it runs: place search to
   await expect(summary).toContainText(h('Card'));
   await expectNothingRan(page, seen);
   await expectAccessible(page);
-  // The card payment site's address comes back as a javascript: URL: the app opens nothing.
+  // The card payment site's address comes back as a javascript: URL: the order is placed, its
+  // details offer the payment, and no payment page opens.
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
-  const refused = page.locator('ion-alert').filter({ hasText: 'Error' });
-  await expect(refused).toBeVisible({ timeout: 15_000 });
+  const placed = page.locator('[data-page="OrderDetailsPage"]');
+  await expect(placed.getByRole('button', { name: 'Complete Payment' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page="CardPaymentPage"]')).toHaveCount(0);
   await expectNothingRan(page, seen);
-  await refused.getByRole('button', { name: 'Ok' }).click();
-  expect(await stack(page)).toContain('ConfirmationPage');
 
   // The orders and one order's details.
   await page.goto('/');
