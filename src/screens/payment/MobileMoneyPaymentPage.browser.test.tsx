@@ -36,6 +36,8 @@ function start(mode: 'ios' | 'md') {
   const ports = fakePorts({ http, prefs: { user: JSON.stringify({ client_id: 42 }) } });
   const context: PageContext = { navigator, ui: new FakeUi(), store: createCartStore(), platform: 'web', ports };
   host = document.createElement('div');
+  // Ionic's elements take their look from the nearest mode attribute.
+  host.setAttribute('mode', mode);
   document.body.append(host);
   root = createRoot(host);
   root.render(<App context={context} view={view} />);
