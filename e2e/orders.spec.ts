@@ -242,6 +242,10 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await picking.getByText('250731112223').click();
   const summary = page.locator('[data-page="ConfirmationPage"]');
   await expect(summary).toBeVisible();
+  // Once the summary's transition has ended (every Ionic element defined), the numbers below it
+  // are hidden, in both looks.
+  await expectAccessible(page);
+  await expect(picking).toBeHidden();
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
 
   const details = page.locator('[data-page="OrderDetailsPage"]');
