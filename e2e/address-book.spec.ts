@@ -104,6 +104,13 @@ test.describe('delivery address book', () => {
     await card.getByRole('button', { name: /Kigali Heights/ }).first().click();
     await expect(card.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(fresh.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
+    // The saved message, while it shows, leaves the main button uncovered.
+    const toast = page.locator('ion-toast').filter({ hasText: 'Location saved successfully' });
+    const message = toast.locator('.toast-wrapper');
+    if (await toast.count()) {
+      const [a, b] = [await message.boundingBox(), await fresh.getByRole('button', { name: 'Proceed To Checkout' }).boundingBox()];
+      if (a && b) expect(a.y + a.height <= b.y || b.y + b.height <= a.y, 'the saved message lies clear of "Proceed To Checkout"').toBe(true);
+    }
     const fares = await recorded(page, '/api/get-fare-from-distance');
     const fareBody = JSON.parse(fares[fares.length - 1].body) as Record<string, string>;
     expect(fareBody).toEqual({

@@ -142,6 +142,15 @@ test('an unpaid card order is paid on the payment site, and the page notices it'
   await page.locator('[data-page="OrderPage"]').getByText('Sole Luna Italian').click();
   const details = page.locator('[data-page="OrderDetailsPage"]');
   await expect(details.getByText('Chat with Us')).toBeVisible({ timeout: 10_000 });
+  // Scrolled to its end, the details leave every heading clear of the floating chat button.
+  await details.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const chat = await details.locator('.order-chat').boundingBox();
+  for (const heading of await details.locator('h2').all()) {
+    const box = await heading.boundingBox();
+    if (!box || !chat) continue;
+    const apart = box.y + box.height <= chat.y || chat.y + chat.height <= box.y || box.x + box.width <= chat.x || chat.x + chat.width <= box.x;
+    expect(apart, `"${await heading.textContent()}" lies clear of the chat button`).toBe(true);
+  }
   await details.getByRole('button', { name: 'Complete Payment' }).click();
 
   const card = page.locator('[data-page="CardPaymentPage"]');
@@ -221,6 +230,10 @@ test('a wallet number is added, then a mobile-money order is placed with it', as
   await picking.getByText('250731112223').click();
   const summary = page.locator('[data-page="ConfirmationPage"]');
   await expect(summary).toBeVisible();
+  // Once the summary's transition has ended (every Ionic element defined), the numbers below it
+  // are hidden, in both looks.
+  await expectAccessible(page);
+  await expect(picking).toBeHidden();
   await summary.getByRole('button', { name: 'PLACE ORDER' }).click();
 
   const details = page.locator('[data-page="OrderDetailsPage"]');

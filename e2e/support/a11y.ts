@@ -8,6 +8,8 @@ const FAILING = new Set(['serious', 'critical']);
  * Checks the page as it shows now with axe: no serious or critical violation. Call it once the
  * page under test is visible and its transition has ended (a half-faded page reads as low
  * contrast). Pages lying below the top one are hidden from assistive technology and skipped.
+ * Then it checks the contrast of the same page in the dark colour scheme (a soft check: a journey
+ * goes on and names every page that fails it).
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   // Wait for IonNav's transition: every page but the top one hidden, none in motion (Ionic's
@@ -22,18 +24,53 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
     )
     .toBe(0);
   await expectIonicDefined(page);
+  const path = await page.evaluate(() => location.pathname);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  expect(await violations(page, options), `accessibility of ${path}`).toEqual([]);
+  if (dark) return;
+  // The same page in the dark colour scheme: only what the scheme changes, the contrast.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await settleColours(page);
+    // The bottom bar's current tab keeps the brand green that its design names for both schemes.
+    const inDark = { exclude: [...(options.exclude ?? []), '.bottom-navigation-tab.current'] };
+    expect.soft(await violations(page, inDark, ['color-contrast']), `contrast of ${path} in the dark scheme`).toEqual([]);
+  } finally {
+    await page.emulateMedia({ colorScheme: null });
+    await settleColours(page);
+  }
+}
+
+async function violations(page: Page, options: { exclude?: string[] }, rules?: string[]) {
   let builder = new AxeBuilder({ page });
+  if (rules) builder = builder.withRules(rules);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const failing = violations
+  const { violations: found } = await builder.analyze();
+  return found
     .filter((violation) => FAILING.has(violation.impact ?? ''))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}: ${node.failureSummary ?? ''}`),
     }));
-  expect(failing, `accessibility of ${await page.evaluate(() => location.pathname)}`).toEqual([]);
+}
+
+/**
+ * Waits for the colour transitions that a change of scheme starts (buttons, items) and for any
+ * overlay still fading in; endless animations (spinners) run on.
+ */
+async function settleColours(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /**

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { cdp } from 'vitest/browser';
+import { cdp, page as browserPage } from 'vitest/browser';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from '../core/PageRef';
 import { PageState } from '../core/PageState';
@@ -11,6 +11,9 @@ import { usePageState } from '../core/usePageState';
 import { fakeContext } from '../testing/fakeContext';
 import { AppPage } from './AppPage';
 import { platformStyle } from './platformStyle';
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/500.css';
+import '@fontsource/rubik/700.css';
 
 type Mode = 'ios' | 'md';
 type Scheme = 'light' | 'dark';
@@ -127,5 +130,45 @@ describe('AppPage', () => {
     expect(host.querySelector('[data-testid="app-back"]')).toBeNull();
     root.unmount();
     host.remove();
+  });
+
+  it.each<[Mode, number]>([
+    ['ios', 320],
+    ['ios', 390],
+    ['md', 320],
+  ])('in the %s style at %i points shows a long title whole beside the back arrow', async (mode, width) => {
+    useMode(mode);
+    await browserPage.viewport(width, 800);
+    const context = fakeContext({ stack: [page('HomePage'), page('MorePage')] });
+    const host = document.createElement('div');
+    host.setAttribute('mode', mode);
+    document.body.append(host);
+    const root = createRoot(host);
+    onTestFinished(() => {
+      root.unmount();
+      host.remove();
+    });
+    flushSync(() =>
+      root.render(
+        <PageContextReact.Provider value={context}>
+          <NavEntryContext.Provider value={context.navigator.entries[1]}>
+            <div className="ion-page">
+              <AppPage title="Mobile Wallet Numbers" />
+            </div>
+          </NavEntryContext.Provider>
+        </PageContextReact.Provider>,
+      ),
+    );
+    await document.fonts.load('600 17px Rubik');
+    const title = await vi.waitFor(() => {
+      const inner = host.querySelector('ion-title')?.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+      if (!inner) throw new Error('no title yet');
+      return inner;
+    });
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    const back = host.querySelector('[data-testid="app-back"]')!.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(host.querySelector('ion-title')!);
+    expect(text.getBoundingClientRect().left).toBeGreaterThanOrEqual(back.right);
   });
 });

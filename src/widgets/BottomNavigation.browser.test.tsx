@@ -1,11 +1,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { cdp } from 'vitest/browser';
+import { cdp, page as browserPage } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../core/PageRef';
 import { PageContextReact } from '../core/reactContexts';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
 import { BottomNavigation } from './BottomNavigation';
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/500.css';
 
 const USER = JSON.stringify({ client_id: 9, client_name: 'Ama', client_email: 'ama@example.rw', client_phone: '250788000001' });
 const GREEN = 'rgb(28, 96, 61)';
@@ -97,5 +99,20 @@ describe('BottomNavigation', () => {
     const bar = host!.querySelector('.bottom-navigation')!.getBoundingClientRect().width;
     for (const width of widths) expect(width).toBeCloseTo(bar / 4, 0);
     expect(new Set(tabs.map((t) => t.getBoundingClientRect().top)).size).toBe(1);
+  });
+
+  it.each([320, 390, 430])('shows every label whole at %i points, the current one too', async (width) => {
+    await browserPage.viewport(width, 800);
+    for (const index of [0, 1, 2, 3]) {
+      const { tabs } = show(index, fakeContext());
+      await document.fonts.load('14px Rubik');
+      await document.fonts.ready;
+      for (const tab of tabs) {
+        const label = tab.querySelector<HTMLElement>('.bottom-navigation-label')!;
+        expect(label.scrollWidth, `${label.textContent} at ${width}`).toBeLessThanOrEqual(label.clientWidth);
+      }
+      root?.unmount();
+      host?.remove();
+    }
   });
 });

@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
-import { close, locationOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { arrowBack, chevronBack, locationOutline } from 'ionicons/icons';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useWidgetState } from '../core/usePageState';
 import type { PlacePrediction } from '../platform/mapServices';
 import { PlaceAutocompleteState, type PlaceAutocompleteProps as StateProps } from './PlaceAutocompleteState';
+import { platformStyle } from './platformStyle';
 import './placeAutocomplete.css';
 
 export interface PlaceAutocompleteProps {
@@ -16,11 +17,10 @@ export interface PlaceAutocompleteProps {
 
 /**
  * The place search: a search box and the service's predictions, in a modal that is either
- * drawn over the page or fills the screen. Each opening is one session of the service.
+ * drawn over the page or fills the screen. Each opening is one session of the service, and its
+ * contents start afresh with it (keyed by the session token), so nothing resets during a render.
  */
 export function PlaceAutocomplete({ search, onClose, onError }: PlaceAutocompleteProps) {
-  const props: StateProps = { sessionToken: search?.sessionToken ?? null, onError };
-  const state = useWidgetState(PlaceAutocompleteState, props);
   const opened = useRef<{ sessionToken: string; fullscreen: boolean } | null>(null);
   if (search) opened.current = search;
   const token = opened.current?.sessionToken ?? null;
@@ -37,8 +37,34 @@ export function PlaceAutocomplete({ search, onClose, onError }: PlaceAutocomplet
       onDidDismiss={() => finish(null)}
       aria-label="Search places"
     >
+      <PlaceSession key={token ?? ''} sessionToken={token} open={search !== null} onError={onError} finish={finish} searchbar={searchbar} />
+    </IonModal>
+  );
+}
+
+interface PlaceSessionProps extends StateProps {
+  open: boolean;
+  finish(prediction: PlacePrediction | null): void;
+  searchbar: RefObject<HTMLIonSearchbarElement | null>;
+}
+
+/** One opening: the box's own clear button empties the text, the back arrow closes the search. */
+function PlaceSession({ sessionToken, open, onError, finish, searchbar }: PlaceSessionProps) {
+  const props: StateProps = { sessionToken, onError };
+  const state = useWidgetState(PlaceAutocompleteState, props);
+  // A closed search asks nothing more, and a reply still on its way is dropped.
+  useEffect(() => {
+    if (!open) state.close();
+  }, [open, state]);
+  return (
+    <>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => finish(null)}>
+              <IonIcon slot="icon-only" aria-hidden="true" icon={platformStyle() === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonSearchbar
             ref={searchbar}
             className="place-search-box"
@@ -47,11 +73,6 @@ export function PlaceAutocomplete({ search, onClose, onError }: PlaceAutocomplet
             onIonInput={(event) => state.setText(event.detail.value ?? '')}
             data-testid="place-search-box"
           />
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => finish(null)}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
-            </IonButton>
-          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -64,6 +85,6 @@ export function PlaceAutocomplete({ search, onClose, onError }: PlaceAutocomplet
           ))}
         </IonList>
       </IonContent>
-    </IonModal>
+    </>
   );
 }

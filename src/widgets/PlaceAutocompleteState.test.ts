@@ -29,7 +29,7 @@ describe('place autocomplete', () => {
     expect(state.predictions).toEqual(maps.predictions);
   });
 
-  it('a new opening starts empty; an error is handed on and leaves the list as it was', async () => {
+  it('an error is handed on and leaves the list as it was; once closed it asks nothing and drops a late reply', async () => {
     const { state, maps, errors } = open();
     state.setText('kig');
     await vi.advanceTimersByTimeAsync(300);
@@ -38,8 +38,15 @@ describe('place autocomplete', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(errors).toHaveLength(1);
     expect(state.predictions).toHaveLength(1);
-    state.receiveProps({ sessionToken: 'token-2' });
-    expect(state.text).toBe('');
-    expect(state.predictions).toEqual([]);
+    maps.autocompleteFails = false;
+    maps.predictions = [];
+    state.setText('kigal');
+    await vi.advanceTimersByTimeAsync(200);
+    state.close();
+    await vi.advanceTimersByTimeAsync(300);
+    state.setText('kigali');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(maps.queries.map((query) => query.input)).toEqual(['kig', 'kiga']);
+    expect(state.predictions).toHaveLength(1);
   });
 });

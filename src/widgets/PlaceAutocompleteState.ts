@@ -2,7 +2,7 @@ import { PageState } from '../core/PageState';
 import type { PlacePrediction } from '../platform/mapServices';
 
 export interface PlaceAutocompleteProps {
-  /** The open search's session token; null while closed. A new token is a new search. */
+  /** The search's session token. A new search is a new state (the view keys it by the token). */
   sessionToken: string | null;
   /** Called with the failures of the service, which leave the list as it is. */
   onError?: ((error: unknown) => void) | null;
@@ -17,10 +17,7 @@ export class PlaceAutocompleteState extends PageState<PlaceAutocompleteProps> {
   predictions: PlacePrediction[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private asked = 0;
-
-  override didUpdateProps(previous: PlaceAutocompleteProps): void {
-    if (previous.sessionToken !== this.props.sessionToken) this.reset();
-  }
+  private closed = false;
 
   override dispose(): void {
     this.cancelTimer();
@@ -31,18 +28,17 @@ export class PlaceAutocompleteState extends PageState<PlaceAutocompleteProps> {
     this.timer = null;
   }
 
-  private reset(): void {
+  /** The search closed: no query after it, and a reply still on its way is dropped. */
+  close(): void {
+    this.closed = true;
     this.cancelTimer();
     this.asked++;
-    this.setState(() => {
-      this.text = '';
-      this.predictions = [];
-    });
   }
 
   readonly setText = (text: string): void => {
     this.setState(() => (this.text = text));
     this.cancelTimer();
+    if (this.closed) return;
     this.timer = setTimeout(() => void this.query(text), AUTOCOMPLETE_DEBOUNCE_MS);
   };
 
@@ -51,7 +47,7 @@ export class PlaceAutocompleteState extends PageState<PlaceAutocompleteProps> {
     const token = this.props.sessionToken;
     const maps = this.context.ports.maps;
     const ask = ++this.asked;
-    if (!token || !maps || text.trim() === '') {
+    if (!token || !maps || this.closed || text.trim() === '') {
       this.setState(() => (this.predictions = []));
       return;
     }

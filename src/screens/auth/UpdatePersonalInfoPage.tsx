@@ -1,8 +1,10 @@
 import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
-import { lockClosed, logoAndroid, logoApple, mail, person } from 'ionicons/icons';
+import { mdiCellphone } from '@mdi/js';
+import { lockClosed, mail, person, phonePortraitOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
+import { mdiIcon } from '../../widgets/mdiIcon';
 import { platformStyle } from '../../widgets/platformStyle';
 import { Spinner } from '../../widgets/Spinner';
 import { UpdatePersonalInfoPageState } from './UpdatePersonalInfoPageState';
@@ -49,6 +51,9 @@ function Field(props: {
   );
 }
 
+/** The telephone's handset: the Android shape (the iOS look takes ionicons' iPhone shape). */
+const ANDROID_PHONE = mdiIcon(mdiCellphone);
+
 export default function UpdatePersonalInfoPage() {
   const state = usePageState(UpdatePersonalInfoPageState, {});
   const { infoErrors, passwordErrors } = state;
@@ -60,7 +65,7 @@ export default function UpdatePersonalInfoPage() {
         <Field state={state} field="firstName" label="Your first name" icon={person} error={infoErrors.firstName} autocomplete="given-name" />
         <Field state={state} field="lastName" label="Your last name" icon={person} error={infoErrors.lastName} autocomplete="family-name" />
         <IonItem lines="full">
-          <IonIcon slot="start" icon={platformStyle() === 'ios' ? logoApple : logoAndroid} aria-hidden="true" />
+          <IonIcon slot="start" icon={platformStyle() === 'ios' ? phonePortraitOutline : ANDROID_PHONE} aria-hidden="true" />
           <IonInput label="Your telephone" labelPlacement="floating" type="tel" value={state.telephone} disabled data-field="telephone" />
         </IonItem>
         <Field state={state} field="email" label="Enter your email" icon={mail} type="email" error={infoErrors.email} autocomplete="email" />

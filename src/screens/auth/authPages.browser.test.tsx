@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mdiCellphone } from '@mdi/js';
+import { phonePortraitOutline } from 'ionicons/icons';
 import { userEvent } from 'vitest/browser';
 import { page, type PageRef } from '../../core/PageRef';
 import type { HttpClient } from '../../platform/http';
 import { mountPages, type MountedApp } from '../../testing/mountPage';
+import { mdiIcon } from '../../widgets/mdiIcon';
 
 let app: MountedApp | null = null;
 
@@ -24,7 +27,26 @@ async function show(ref: PageRef, http?: HttpClient) {
 const native = (el: HTMLElement, testId: string) =>
   el.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input:not(.cloned-input)`)!;
 
+type IonicGlobal = { Ionic: { config: { get(key: string): unknown; set(key: string, value: unknown): void } } };
+
 describe('account pages in the browser', () => {
+  it.each([
+    ['ios', phonePortraitOutline],
+    ['md', mdiIcon(mdiCellphone)],
+  ])('My Account (%s): the telephone field shows a handset of its platform, drawn', async (mode, icon) => {
+    const config = (window as unknown as IonicGlobal).Ionic.config;
+    const before = config.get('mode');
+    config.set('mode', mode);
+    try {
+      const el = await show(page('UpdatePersonalInfoPage'), silent);
+      const phoneIcon = el.querySelector('[data-field="telephone"]')!.closest('ion-item')!.querySelector('ion-icon')!;
+      expect(phoneIcon.getAttribute('icon') ?? (phoneIcon as unknown as { icon: string }).icon).toBe(icon);
+      await vi.waitFor(() => expect(phoneIcon.shadowRoot?.querySelector('svg path')).toBeTruthy());
+    } finally {
+      config.set('mode', before);
+    }
+  });
+
   it('sign-in: fields a password manager recognises, and a circular indicator while busy', async () => {
     const el = await show(page('LoginPage', { source: 1, nextPage: page('OrderPage') }), silent);
     const identifier = native(el, 'login-identifier');

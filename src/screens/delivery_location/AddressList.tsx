@@ -107,7 +107,7 @@ export function AddressList({ loading, addresses, onNewLocation, onTap, onDelete
 /** The button that floats centred over the bottom of the list; the spinner in its place while busy. */
 export function FloatingAction({ busy, children }: { busy?: boolean; children?: ReactNode }) {
   return (
-    <div className="address-book-fab">
+    <div className="address-book-fab" data-snack-clear>
       {busy ? (
         <div className="address-book-fare-spinner" data-testid="fare-spinner">
           <Spinner />

@@ -52,7 +52,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function start(prefs: Record<string, string> = {}) {
+function start(prefs: Record<string, string> = {}, width = 400) {
   const view = new IonStackView();
   const navigator = new StackNavigator(namedRoute, view);
   view.topEntry = () => navigator.top;
@@ -61,7 +61,7 @@ function start(prefs: Record<string, string> = {}) {
   const store = createCartStore();
   const context: PageContext = { navigator, ui: new FakeUi(), store, platform: 'web', ports: fakePorts({ http, prefs }) };
   host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;width:400px;height:800px';
+  host.style.cssText = `position:fixed;inset:0;width:${width}px;height:800px`;
   document.body.append(host);
   root = createRoot(host);
   root.render(<App context={context} view={view} />);
@@ -71,6 +71,38 @@ function start(prefs: Record<string, string> = {}) {
 const pageEl = (name: string) => document.querySelector<HTMLElement>(`[data-page="${name}"]`);
 
 describe('the merchant page in the browser', () => {
+  it.each([320, 390, 430])('at %i points the last row scrolls clear of the cart button and its badge stays on the row', async (width) => {
+    const many: [RegExp, unknown] = [/\/get-items-by-category\//, Array.from({ length: 30 }, (_, i) => productJson(i + 1, { discount: i === 29 ? 10 : 0 }))];
+    replies.unshift(many);
+    try {
+      const { navigator, store } = start({}, width);
+      void navigator.push(page('SingleMerchant', { merchant: merchant() }));
+      // Opening the merchant empties the cart: the line comes once the menu shows.
+      await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelectorAll('.menu-row').length).toBe(30), { timeout: 5000 });
+      store.dispatch(AddItemAction(new CartItem({ productId: 30, productCount: 3 })));
+      const merchantPage = await vi.waitFor(
+        () => {
+          const el = pageEl('SingleMerchant');
+          if (!el?.querySelector('ion-fab-button') || !el.querySelector('.menu-row-badge')) throw new Error('not yet');
+          return el;
+        },
+        { timeout: 5000 },
+      );
+      await merchantPage.querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const rows = merchantPage.querySelectorAll('.menu-row');
+      const last = rows[rows.length - 1];
+      const price = last.querySelector('.menu-row-price')!.getBoundingClientRect();
+      const cart = merchantPage.querySelector('ion-fab-button')!.getBoundingClientRect();
+      expect(price.bottom).toBeLessThanOrEqual(cart.top);
+      const row = last.getBoundingClientRect();
+      expect(row.right).toBeLessThanOrEqual(width);
+      expect(last.querySelector('.menu-row-badge ion-badge')!.getBoundingClientRect().right).toBeLessThanOrEqual(row.right);
+    } finally {
+      replies.splice(replies.indexOf(many), 1);
+    }
+  });
+
   it('allows the iOS swipe-back while the cart is empty and turns it off once a line is added', async () => {
     const { navigator, store } = start();
     void navigator.push(page('SingleMerchant', { merchant: merchant() }));

@@ -155,7 +155,7 @@ export default function OrderDetailsPage(props: PageProps['OrderDetailsPage']) {
   const state = usePageState(OrderDetailsPageState, props);
   const refresh = () => state.getOrderDetails();
   return (
-    <AppPage title="Order Details" footer={<BottomNavigation index={2} />}>
+    <AppPage title="Order Details" footer={<BottomNavigation index={2} />} contentClassName="order-details">
       {state.loading ? (
         <VerticalLoadingWidget />
       ) : (

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, page as browserPage, userEvent } from 'vitest/browser';
 import { App } from '../../app/App';
 import { IonStackView } from '../../app/IonStackView';
 import { namedRoute } from '../../app/routes';
@@ -18,7 +18,8 @@ const setMode = (mode: 'ios' | 'md') => (window as unknown as IonicGlobal).Ionic
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
-afterEach(() => {
+afterEach(async () => {
+  await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: 'light' }] });
   root?.unmount();
   host?.remove();
   root = null;
@@ -35,6 +36,8 @@ function start(mode: 'ios' | 'md') {
   const ports = fakePorts({ http, prefs: { user: JSON.stringify({ client_id: 42 }) } });
   const context: PageContext = { navigator, ui: new FakeUi(), store: createCartStore(), platform: 'web', ports };
   host = document.createElement('div');
+  // Ionic's elements take their look from the nearest mode attribute.
+  host.setAttribute('mode', mode);
   document.body.append(host);
   root = createRoot(host);
   root.render(<App context={context} view={view} />);
@@ -86,5 +89,28 @@ describe('MobileMoneyPaymentPage add-number dialog', () => {
     expect(field.getAttribute('aria-invalid')).toBe('true');
     await userEvent.type(field, '2507881112223');
     expect(field.value).toBe('250788111222');
+  });
+});
+
+describe('MobileMoneyPaymentPage number rows', () => {
+  const cases = [320, 390, 430].flatMap((width) => (['md', 'ios'] as const).flatMap((mode) => (['light', 'dark'] as const).map((scheme) => [width, mode, scheme] as const)));
+
+  it.each(cases)('at %i points, %s, %s: radio, number and logo apart and inside the card', { timeout: 60_000 }, async (width, mode, scheme) => {
+    await browserPage.viewport(width, 844);
+    await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
+    start(mode);
+    const row = await found<HTMLElement>('.wallet-row');
+    await vi.waitFor(() => expect(row.querySelector('.wallet-number')!.getBoundingClientRect().width).toBeGreaterThan(0));
+    const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+    const card = row.getBoundingClientRect();
+    const radio = box('input[type=radio]');
+    const number = box('.wallet-number');
+    const logo = box('[slot=end]');
+    expect(card.left).toBeGreaterThanOrEqual(0);
+    expect(card.right).toBeLessThanOrEqual(document.documentElement.clientWidth);
+    expect(number.left - radio.right).toBeGreaterThanOrEqual(8);
+    expect(logo.left).toBeGreaterThanOrEqual(number.left);
+    expect(logo.right).toBeLessThanOrEqual(card.right);
+    expect(row.querySelector('.wallet-number')!.scrollWidth).toBeLessThanOrEqual(Math.ceil(number.width));
   });
 });
