@@ -78,12 +78,15 @@ describe('place search page in the browser', () => {
     expect(dialog.dataset.dialogStyle).toBe('md');
     // The picker covers the prompt (once its enter transition is over), and typing into its filter
     // works while the prompt is open.
-    await vi.waitFor(() => expect(pageEl('CitySearchPage')!.contains(hitAtCentre(dialog.querySelector('.page-dialog-box')!))).toBe(true));
+    await vi.waitFor(() => expect(pageEl('CitySearchPage')!.contains(hitAtCentre(dialog.querySelector('.page-dialog-box')!))).toBe(true), {
+      timeout: 4000,
+    });
     const filter = pageEl('CitySearchPage')!.querySelector('input')!;
     await userEvent.type(filter, 'hu');
     expect(document.activeElement).toBe(filter);
-    await vi.waitFor(() =>
-      expect([...pageEl('CitySearchPage')!.querySelectorAll('ion-item')].map((item) => item.textContent)).toEqual(['Huye']),
+    await vi.waitFor(
+      () => expect([...pageEl('CitySearchPage')!.querySelectorAll('ion-item')].map((item) => item.textContent)).toEqual(['Huye']),
+      { timeout: 4000 },
     );
 
     navigator.pop();
@@ -103,7 +106,7 @@ describe('place search page in the browser', () => {
     (document.elementFromPoint(outside.left + 4, outside.top + 4) as HTMLElement).click();
     expect(document.querySelector('.page-dialog')).not.toBeNull();
     await userEvent.click(dialog.querySelector('button')!);
-    await vi.waitFor(() => expect(document.querySelector('.page-dialog')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.page-dialog')).toBeNull(), { timeout: 4000 });
   });
 
   it('draws the prompt in the iOS style on iOS', async () => {

@@ -78,18 +78,29 @@ describe('the merchant page in the browser', () => {
       const { navigator, store } = start({}, width);
       void navigator.push(page('SingleMerchant', { merchant: merchant() }));
       // Opening the merchant empties the cart: the line comes once the menu shows.
-      await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelectorAll('.menu-row').length).toBe(30), { timeout: 5000 });
+      await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelector('.menu-row')).toBeTruthy(), { timeout: 5000 });
       store.dispatch(AddItemAction(new CartItem({ productId: 30, productCount: 3 })));
       const merchantPage = await vi.waitFor(
         () => {
           const el = pageEl('SingleMerchant');
-          if (!el?.querySelector('ion-fab-button') || !el.querySelector('.menu-row-badge')) throw new Error('not yet');
+          if (!el?.querySelector('ion-fab-button')) throw new Error('not yet');
           return el;
         },
         { timeout: 5000 },
       );
-      await merchantPage.querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The menu is a virtual list: its last row (the one with the badge) is drawn near the end,
+      // and the end moves while the rows drawn on the way are measured.
+      const content = merchantPage.querySelector<HTMLIonContentElement>('ion-content')!;
+      await vi.waitFor(
+        async () => {
+          await content.scrollToBottom(0);
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const scroller = await content.getScrollElement();
+          expect(merchantPage.querySelector('.menu-row-badge')).toBeTruthy();
+          expect(scroller.scrollTop + scroller.clientHeight).toBeGreaterThanOrEqual(scroller.scrollHeight - 1);
+        },
+        { timeout: 5000 },
+      );
       const rows = merchantPage.querySelectorAll('.menu-row');
       const last = rows[rows.length - 1];
       const price = last.querySelector('.menu-row-price')!.getBoundingClientRect();
