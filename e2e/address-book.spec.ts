@@ -1,24 +1,20 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
+import { customerPreferences, placePreferences, storePreferences } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
 
 /** A signed-in customer in Kigali, as the preference store keeps it in the browser. */
-const seedSession = ({ clientId }: { clientId: number }) => {
-  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
-  if (window !== window.top || localStorage.getItem('CapacitorStorage.p:user')) return;
-  put('user', `s:${JSON.stringify({ client_id: clientId, client_name: 'Aline', client_email: 'aline@example.rw', client_phone: '788123456' })}`);
-  put('client_id', `i:${clientId}`);
-  put('cityName', 's:Kigali');
-  put(
-    'restrictions',
-    `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
+const seedSession = (page: Page, clientId: number) =>
+  storePreferences(
+    page,
+    {
+      ...customerPreferences({ client_id: clientId, client_name: 'Aline', client_email: 'aline@example.rw', client_phone: '788123456' }),
+      ...placePreferences(undefined, { bounds: true }),
+    },
+    { once: true },
   );
-  put('locationName', 's:Kiyovu');
-  put('lat', 'd:-1.95');
-  put('long', 'd:30.062');
-};
 
 interface Recorded {
   method: string;
@@ -37,7 +33,7 @@ test.describe('delivery address book', () => {
     test.setTimeout(120_000);
     // One customer per device profile: the two run at once against the same demo API.
     const clientId = info.project.name === 'iphone' ? 7102 : 7101;
-    await page.addInitScript(seedSession, { clientId });
+    await seedSession(page, clientId);
     // Kigali Grill House: at -1.9536, 30.0606, a delivery charge of 1,000.
     await page.goto('/merchant/kigali-grill-house');
     const merchant = page.locator('[data-page="SingleMerchant"]');
@@ -158,7 +154,7 @@ test.describe('pickup address book', () => {
   test('a pickup address found in the full-screen search is saved, chosen and carried to the last trade-in step', async ({ page }, info) => {
     test.setTimeout(120_000);
     const clientId = info.project.name === 'iphone' ? 7202 : 7201;
-    await page.addInitScript(seedSession, { clientId });
+    await seedSession(page, clientId);
     const device = DEVICES[info.project.name] ?? DEVICES.android;
     await page.goto('/');
     await page.locator('[data-page="HomePage"]').getByTestId('category-card').filter({ hasText: 'Electronics' }).click({ timeout: 15_000 });

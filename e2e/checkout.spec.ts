@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { signIn } from './support/signIn';
+import { placePreferences, storePreferences } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
@@ -29,15 +30,6 @@ async function saveAddress(page: Page, street: string) {
 }
 
 /** A customer's chosen city and area, as the place search leaves them in the preference store. */
-const seedPlace = () => {
-  if (window !== window.top) return;
-  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
-  put('cityName', 's:Kigali');
-  put('restrictions', `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`);
-  put('locationName', 's:Kiyovu');
-  put('lat', 'd:-1.95');
-  put('long', 'd:30.062');
-};
 
 test('merchant → product with add-ons → cart → sign in → address → payment mode → summary → one order placed', async ({ page }, info) => {
   test.setTimeout(120_000);
@@ -45,7 +37,7 @@ test('merchant → product with add-ons → cart → sign in → address → pay
   // The seeded customer's address of this run, near the merchant.
   const street = `KN 4 Ave ${note}`;
   await saveAddress(page, street);
-  await page.addInitScript(seedPlace);
+  await storePreferences(page, placePreferences(undefined, { bounds: true }));
 
   // The merchant's page, by its link; the menu lists Beef Brochette (4,800 less 34 %, a required
   // "one" group of sides and an open group of sauces).
@@ -151,7 +143,7 @@ async function cardSummary(page: Page, note: string) {
   const street = `KN 4 Ave ${note}`;
   await saveAddress(page, street);
   await signIn(page);
-  await page.addInitScript(seedPlace);
+  await storePreferences(page, placePreferences(undefined, { bounds: true }));
 
   await page.goto('/merchant/kigali-grill-house');
   const merchant = page.locator('[data-page="SingleMerchant"]');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { API } from './support/signIn';
 import { HOSTILE_HEADER, HOSTILE_VALUE, RAN_FLAG, hostileText as h } from '../dev-api/hostile';
+import { customerPreferences, storePreferences } from './support/place';
 
 // The whole app against a demo API whose every shown text ends in markup that runs when parsed
 // (an img with onerror, a script, an svg with onload, a javascript: link, a frame) and whose
@@ -56,13 +57,8 @@ function watchForScripts(page: Page) {
 }
 
 async function seedCustomer(page: Page, clientId: number) {
-  await page.addInitScript((clientId) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    const user = { client_id: clientId, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '250788123456' };
-    localStorage.setItem('CapacitorStorage.p:user', `s:${JSON.stringify(user)}`);
-    localStorage.setItem('CapacitorStorage.p:client_id', `i:${clientId}`);
-  }, clientId);
+  const user = { client_id: clientId, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '250788123456' };
+  await storePreferences(page, customerPreferences(user), { once: true });
   // Whatever the app opens is recorded, never opened.
   await page.addInitScript(() => {
     const opened: string[] = [];

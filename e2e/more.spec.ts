@@ -1,21 +1,9 @@
 import { expect, test, type Page } from './support/test';
+import { customerPreferences, placePreferences, storePreferences } from './support/place';
 
 /** A customer in Kiyovu, Kigali, signed in as the preference store keeps it in the browser. */
-const seedSession = (user: Record<string, unknown>) => {
-  if (sessionStorage.getItem('e2e-seeded')) return;
-  sessionStorage.setItem('e2e-seeded', '1');
-  const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.p:${key}`, value);
-  put('user', `s:${JSON.stringify(user)}`);
-  put('client_id', `i:${String(user.client_id)}`);
-  put('cityName', 's:Kigali');
-  put(
-    'restrictions',
-    `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
-  );
-  put('locationName', 's:Kiyovu');
-  put('lat', 'd:-1.95');
-  put('long', 'd:30.062');
-};
+const seedSession = (page: Page, user: { client_id: number } & Record<string, unknown>) =>
+  storePreferences(page, { ...customerPreferences(user), ...placePreferences(undefined, { bounds: true }) }, { once: true });
 
 const stack = (page: Page) =>
   page.locator('[data-page]').evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-page')))]);
@@ -23,7 +11,7 @@ const stack = (page: Page) =>
 const tab = (page: Page, name: string) => page.locator('.page-host:last-child .bottom-navigation-tab', { hasText: name });
 
 test('a customer without a name completes the account, is not sent back to it, and logs out', async ({ page }) => {
-  await page.addInitScript(seedSession, { client_id: 1001, client_name: null, client_email: 'aline@dorvanel.rw', client_phone: '788123456' });
+  await seedSession(page, { client_id: 1001, client_name: null, client_email: 'aline@dorvanel.rw', client_phone: '788123456' });
   await page.goto('/');
   // The home page sends a customer without a stored name to the account page.
   const account = page.locator('[data-page="UpdatePersonalInfoPage"]');
@@ -63,7 +51,7 @@ test('a customer without a name completes the account, is not sent back to it, a
 });
 
 test('the inbox of a signed-in customer lists the messages with their ages and types', async ({ page }) => {
-  await page.addInitScript(seedSession, { client_id: 1001, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '788123456' });
+  await seedSession(page, { client_id: 1001, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '788123456' });
   await page.goto('/');
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 15_000 });
   await tab(page, 'More').click();

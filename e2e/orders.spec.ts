@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
+import { customerPreferences, placePreferences, storePreferences } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
@@ -30,26 +31,8 @@ async function ordersOf(clientId: number): Promise<StoredOrder[]> {
 
 /** The signed-in customer and the chosen area, as the app stores them (the web's preference keys). */
 function seedSession(page: Page, clientId: number, extra: Record<string, string> = {}) {
-  return page.addInitScript(
-    ({ clientId, extra }) => {
-      // The app's own document only (not the payment site's frame), once per tab.
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const user = { client_id: clientId, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '250788123456' };
-      const values: Record<string, string> = {
-        user: 's:' + JSON.stringify(user),
-        client_id: 'i:' + clientId,
-        cityName: 's:Kigali',
-        locationName: 's:Kiyovu',
-        lat: 'd:-1.95',
-        long: 'd:30.062',
-        restrictions: `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
-        ...extra,
-      };
-      for (const [key, value] of Object.entries(values)) localStorage.setItem('CapacitorStorage.p:' + key, value);
-    },
-    { clientId, extra },
-  );
+  const user = { client_id: clientId, client_name: 'Aline Uwase', client_email: 'aline@dorvanel.rw', client_phone: '250788123456' };
+  return storePreferences(page, { ...customerPreferences(user), ...placePreferences(undefined, { bounds: true }), ...extra }, { once: true });
 }
 
 /** The app started with the stored place, then a tab of the home page's bottom bar. */

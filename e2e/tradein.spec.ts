@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
-import { storePlace } from './support/place';
+import { placePreferences, storePreferences } from './support/place';
 import { API, SEEDED_CUSTOMER } from './support/signIn';
 
 const control = API.replace(/\/api$/, '');
@@ -34,13 +34,7 @@ test('a device is traded in from the tile to its voucher', async ({ page, contex
   await page.request.post(`${API}/save/user-address`, {
     data: { client_id: SEEDED_CUSTOMER.clientId, latitude: '-1.9441', longitude: '30.0619', location_name: 'Nyarugenge', street: device.street, contact_phone: '0788123456', house_number: '' },
   });
-  await storePlace(page);
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.p:restrictions',
-      `s:${JSON.stringify({ northEastLat: '-1.7795613', northEastLng: '30.2771502', southWestLat: '-2.0799799', southWestLng: '29.9773387' })}`,
-    );
-  });
+  await storePreferences(page, placePreferences(undefined, { bounds: true }));
   await page.goto('/');
 
   const home = page.locator('[data-page="HomePage"]');

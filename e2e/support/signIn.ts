@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { customerPreferences, storePreferences } from './place';
 import { SEEDED_CUSTOMER } from '../../dev-api/accounts';
 
 export { DEMO_CODE, SEEDED_CUSTOMER } from '../../dev-api/accounts';
@@ -27,13 +28,7 @@ export async function signIn(
     client_email: json.client_email ?? null,
     client_phone: json.client_phone ?? null,
   };
-  await page.addInitScript((stored) => {
-    // Once per tab, in the app's own document (a frame's site may refuse its storage): a later
-    // sign-out must hold across reloads.
-    if (window !== window.top || sessionStorage.getItem('e2e-signed-in')) return;
-    sessionStorage.setItem('e2e-signed-in', '1');
-    localStorage.setItem('CapacitorStorage.p:user', `s:${JSON.stringify(stored)}`);
-    localStorage.setItem('CapacitorStorage.p:client_id', `i:${stored.client_id}`);
-  }, user);
+  // Once per tab: a later sign-out must hold across reloads.
+  await storePreferences(page, customerPreferences(user), { once: true });
   return { clientId: json.client_id };
 }
