@@ -316,8 +316,31 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The JS heap after a forced GC at the end of each of `walks` walks. */
-export async function heapRun(browser: Browser, base: string, walks = 5, onWalk?: (index: number, page: Page, cdp: CDPSession) => Promise<void>) {
+/**
+ * A heap snapshot's objects in bytes, less compiled code and the browser's own records: what the
+ * app's pages can hold. The used heap also grows while V8 compiles more of the app's functions
+ * with each walk, and with the DevTools and performance-timeline records of each request.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const parts: string[] = [];
+  const collect = (event: { chunk: string }) => parts.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(parts.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = kinds[snapshot.nodes[i + type]];
+    if (kind !== 'code' && kind !== 'native' && kind !== 'hidden' && kind !== 'object shape') bytes += snapshot.nodes[i + size];
+  }
+  return bytes;
+}
+
+/** The JS heap after a forced GC at the end of each of `walks` walks, and the snapshot's objects after the first and the last. */
+export async function heapRun(browser: Browser, base: string, walks = 5) {
   const { user } = await signedInUser();
   const { context, page, cdp } = await newPage(browser, { place: true, user });
   await cdp.send('HeapProfiler.enable');
@@ -325,14 +348,15 @@ export async function heapRun(browser: Browser, base: string, walks = 5, onWalk?
   await card(page, 'Food').waitFor({ timeout: 60_000 });
   await networkQuiet(page, 800);
   const sizes: number[] = [];
+  const objects: number[] = [];
   for (let i = 0; i < walks; i++) {
     await walk(page);
     await networkQuiet(page, 800);
     sizes.push(await heapAfterGc(page, cdp));
-    await onWalk?.(i + 1, page, cdp);
+    if (i === 0 || i === walks - 1) objects.push(await objectBytes(cdp));
   }
   await context.close();
-  return sizes;
+  return { sizes, objects };
 }
 
 export async function launch(): Promise<Browser> {
@@ -350,11 +374,17 @@ export async function pageFigures(base: string, runs = 3): Promise<[string, stri
     const nav: Record<string, number>[] = [];
     const lists: Record<string, number>[] = [];
     const heaps: number[][] = [];
+    const objects: number[][] = [];
     for (let i = 0; i < runs; i++) nav.push(await navigationRun(browser, base));
     for (let i = 0; i < runs; i++) lists.push(await listRun(browser, base));
-    for (let i = 0; i < runs; i++) heaps.push(await heapRun(browser, base));
+    for (let i = 0; i < runs; i++) {
+      const run = await heapRun(browser, base);
+      heaps.push(run.sizes);
+      objects.push(run.objects);
+    }
     const of = (rows: Record<string, number>[], key: string) => median(rows.map((r) => r[key]));
     const growth = heaps.map((sizes) => (sizes.at(-1)! - sizes[0]) / sizes[0]);
+    const objectGrowth = objects.map((bytes) => (bytes.at(-1)! - bytes[0]) / bytes[0]);
     const spread = (rows: Record<string, number>[], key: string) => rows.map((r) => Math.round(r[key])).join(', ');
     return [
       ['2G: store page → merchant page, tap to menu drawn (median of 3)', '≤ 1.0 s', `${seconds(of(nav, 'storeToMerchant'))} (${of(nav, 'storeToMerchantFiles')} script/style files after the tap)`],
@@ -369,6 +399,11 @@ export async function pageFigures(base: string, runs = 3): Promise<[string, stri
         'JS heap after a forced GC, walk 1 → walk 5 of the same 10 pages',
         '≤ +5 %',
         `${(median(growth) * 100).toFixed(1)} % (${mb(median(heaps.map((h) => h[0])))} → ${mb(median(heaps.map((h) => h.at(-1)!)))}; runs ${growth.map((g) => `${(g * 100).toFixed(1)} %`).join(', ')})`,
+      ],
+      [
+        'same walks: objects in a heap snapshot, without compiled code and browser records',
+        '≤ +5 %',
+        `${(median(objectGrowth) * 100).toFixed(1)} % (${mb(median(objects.map((o) => o[0])))} → ${mb(median(objects.map((o) => o.at(-1)!)))}; runs ${objectGrowth.map((g) => `${(g * 100).toFixed(1)} %`).join(', ')})`,
       ],
     ];
   } finally {
