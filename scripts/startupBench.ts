@@ -2,7 +2,8 @@
  * The start-up bench (npm run bench, never in CI): the built app served compressed, as a static
  * host serves it, against the demo API. Lighthouse's mobile profile three times (cold starts),
  * then a 2G-like profile three times through the DevTools protocol (first paint of the splash, the city list,
- * a repeat start's script and style bytes), then prints the table of figures.
+ * a repeat start's script and style bytes), then the figures past start-up (scripts/pageBench.ts),
+ * then prints the table of figures.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -15,8 +16,10 @@ import lighthouse from 'lighthouse';
 import { chromium, devices, type Page } from 'playwright';
 import { gzipSize, measure, readLibraryReport, type Manifest } from './budget.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { pageFigures } from './pageBench.ts';
 
-const dist = 'dist';
+// BENCH_DIST: another build's folder, to set two builds side by side.
+const dist = process.env.BENCH_DIST ?? 'dist';
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const HAND_OVER_MS = 3000;
 
@@ -124,6 +127,10 @@ const watchStartup = () => {
     const city = [...document.querySelectorAll('[data-page="CitySearchPage"] ion-item')].find((item) => item.textContent?.includes('Kigali'));
     if (city && marks.cities === undefined && city.getBoundingClientRect().height > 0 && !document.getElementById('static-splash')) {
       marks.cities = performance.now();
+      // The app's own files by then (the document, scripts, style sheets, pictures, fonts); not the API's replies.
+      const files = performance.getEntriesByType('resource').filter((e) => new URL(e.name).origin === location.origin) as PerformanceResourceTiming[];
+      marks.files = files.length + 1;
+      marks.fileBytes = files.reduce((sum, e) => sum + e.transferSize, (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined)?.transferSize ?? 0);
     }
     if (marks.cities === undefined) requestAnimationFrame(check);
   };
@@ -179,7 +186,7 @@ async function twoG(url: string) {
     await repeat.page.goto(url);
     await startupMarks(repeat.page);
     await repeat.page.waitForLoadState('networkidle');
-    return { splash: marks.splash, cities: marks.cities - HAND_OVER_MS, repeatCodeBytes: repeat.codeBytes() };
+    return { splash: marks.splash, cities: marks.cities - HAND_OVER_MS, files: marks.files, fileBytes: marks.fileBytes, repeatCodeBytes: repeat.codeBytes() };
   } finally {
     await browser.close();
   }
@@ -201,7 +208,14 @@ async function main() {
     const lh = await lighthouseRuns(base, 3);
     // The 2G profile swings with the machine: the median of three runs, like Lighthouse's.
     const runs = [await twoG(base), await twoG(base), await twoG(base)];
-    const slow = { splash: median(runs.map((r) => r.splash)), cities: median(runs.map((r) => r.cities)), repeatCodeBytes: Math.max(...runs.map((r) => r.repeatCodeBytes)) };
+    const slow = {
+      splash: median(runs.map((r) => r.splash)),
+      cities: median(runs.map((r) => r.cities)),
+      files: median(runs.map((r) => r.files)),
+      fileBytes: median(runs.map((r) => r.fileBytes)),
+      repeatCodeBytes: Math.max(...runs.map((r) => r.repeatCodeBytes)),
+    };
+    const pages = await pageFigures(base, 3);
     const table: [string, string, string][] = [
       ['JS + CSS that index.html loads before the first page, gzip', '≤ 140 KB', kb(startup.bytes)],
       ['Lighthouse mobile, cold start at "/": performance (median of 3)', '≥ 0.97', lh.score.toFixed(2)],
@@ -210,9 +224,11 @@ async function main() {
       ['total blocking time, same runs', '≤ 100 ms', `${Math.round(lh.tbt)} ms`],
       ['bytes transferred, same runs', '', kb(lh.bytes)],
       ['2G profile: splash painted (logo, slogan, background), median of 3', '≤ 1.0 s', seconds(slow.splash)],
-      ['2G profile: the city list on screen, minus the 3 s splash, median of 3', '≤ 3.5 s', seconds(slow.cities)],
+      ['2G profile: the city list on screen, minus the 3 s splash, median of 3', '≤ 2.4 s', seconds(slow.cities)],
+      ['2G profile: files fetched before the city list is on screen, same runs', '≤ 20', `${slow.files} (${kb(slow.fileBytes)} over the network)`],
       ['repeat start: script and style bytes over the network (most of 3)', '0', `${slow.repeatCodeBytes} B`],
       ['largest page chunk, gzip', '≤ 30 KB', `${kb(largestPage.bytes)} (${largestPage.name})`],
+      ...pages,
     ];
     console.log('\n| figure | goal | reached |\n|---|---|---|');
     for (const [figure, goal, reached] of table) console.log(`| ${figure} | ${goal} | ${reached} |`);
@@ -229,8 +245,22 @@ async function only2g(runs: number) {
   try {
     for (let i = 0; i < runs; i++) {
       const slow = await twoG(base);
-      console.log(`splash ${seconds(slow.splash)}, city list minus 3 s ${seconds(slow.cities)}, repeat code bytes ${slow.repeatCodeBytes}`);
+      console.log(`splash ${seconds(slow.splash)}, city list minus 3 s ${seconds(slow.cities)} after ${slow.files} files (${kb(slow.fileBytes)}), repeat code bytes ${slow.repeatCodeBytes}`);
     }
+  } finally {
+    server.close();
+    api?.kill();
+  }
+}
+
+/** `--pages [runs]`: the figures past start-up alone (scripts/pageBench.ts). */
+async function onlyPages(runs: number) {
+  const api = await ensureApi();
+  const { base, server } = await serveCompressed();
+  try {
+    const rows = await pageFigures(base, runs);
+    console.log('\n| figure | goal | reached |\n|---|---|---|');
+    for (const [figure, goal, reached] of rows) console.log(`| ${figure} | ${goal} | ${reached} |`);
   } finally {
     server.close();
     api?.kill();
@@ -239,5 +269,8 @@ async function only2g(runs: number) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--2g');
-  await (at > 0 ? only2g(Number(process.argv[at + 1] ?? 3)) : main());
+  const pagesAt = process.argv.indexOf('--pages');
+  if (at > 0) await only2g(Number(process.argv[at + 1] ?? 3));
+  else if (pagesAt > 0) await onlyPages(Number(process.argv[pagesAt + 1] ?? 3));
+  else await main();
 }
