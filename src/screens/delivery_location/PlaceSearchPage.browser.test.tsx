@@ -68,9 +68,10 @@ async function settled() {
 }
 
 describe('place search page in the browser', () => {
-  it('draws the "denied for ever" prompt inside the page, beneath the city picker, still open after it', async () => {
+  it('draws the "denied for ever" prompt inside the page, beneath the city picker, still open after it', { timeout: 30_000 }, async () => {
     const { navigator } = start('deniedForever');
-    await vi.waitFor(() => expect(pageEl('CitySearchPage')?.querySelector('ion-item')).toBeTruthy(), { timeout: 4000 });
+    // The first test of the file loads the pages' modules through the dev server: slow in a full run.
+    await vi.waitFor(() => expect(pageEl('CitySearchPage')?.querySelector('ion-item')).toBeTruthy(), { timeout: 15_000 });
     await settled();
 
     const dialog = document.querySelector<HTMLElement>('.page-dialog')!;
