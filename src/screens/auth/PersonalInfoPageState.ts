@@ -4,6 +4,7 @@ import { validateEmail } from '../../core/format';
 import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';
+import { registrationFinalStep } from './endpoints';
 
 export type PersonalInfoPageProps = PageProps['PersonalInfoPage'];
 
@@ -42,7 +43,7 @@ export class PersonalInfoPageState extends FormState<PersonalInfoPageProps> {
       last_name: this.lastName,
       client_id: String(this.props.clientId ?? ''),
     };
-    await this.send('/user/registration/final-step', body, (reply) => this.onReply(reply));
+    await this.send(registrationFinalStep(body), (reply) => this.onReply(reply));
   };
 
   private onReply(reply: JsonObject): void {

@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';
+import { forgotPasswordFinal } from './endpoints';
 
 export type ResetPasswordPageProps = PageProps['ResetPasswordPage'];
 
@@ -45,7 +46,7 @@ export class ResetPasswordPageState extends FormState<ResetPasswordPageProps> {
     this.setState();
     if (!valid) return;
     const body = { otp: this.code, password: this.password, client_id: String(this.props.clientId ?? '') };
-    await this.send('/forgot-password-final', body, (reply) => this.onReply(reply));
+    await this.send(forgotPasswordFinal(body), (reply) => this.onReply(reply));
   };
 
   private onReply(reply: JsonObject): void {

@@ -1,7 +1,9 @@
 import { Superbase } from '../../core/Superbase';
+import { REQUEST_FAILED as FAILED } from '../../core/texts';
 import { User } from '../../model/User';
+import { changePassword, editUserEmail } from './endpoints';
 
-export const FAILED = 'Error Occured please try again';
+export { FAILED };
 
 type InfoField = 'firstName' | 'lastName' | 'email';
 type PasswordField = 'currentPassword' | 'newPassword' | 'confirmation';
@@ -90,14 +92,8 @@ export class UpdatePersonalInfoPageState extends Superbase {
     if (this.updating || !this.validateInfo() || !this.mounted) return;
     const { email, firstName, lastName } = this;
     this.setState(() => (this.updating = true));
-    let answered = false;
-    await this.ajax({
-      path: '/edit-user-email',
-      method: 'POST',
-      map: { email, first_name: firstName, last_name: lastName, client_id: this.user.clientId },
+    await this.request(editUserEmail({ email, first_name: firstName, last_name: lastName, client_id: this.user.clientId }), {
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
         const reply = replyOf(value);
         if (reply.action === 1) {
           void this.updateClientInfo(email, `${firstName.trim()} ${lastName.trim()}`);
@@ -108,14 +104,12 @@ export class UpdatePersonalInfoPageState extends Superbase {
         }
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.showSnack(FAILED);
         this.setState(() => (this.updating = false));
       },
+      // Offline: nothing was sent; the button comes back.
+      unanswered: () => this.setState(() => (this.updating = false)),
     });
-    // Offline: nothing was sent and no callback ran; the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.updating = false));
   };
 
   /** Rewrites the stored customer with the new e-mail and name, then reads it back. */
@@ -133,27 +127,16 @@ export class UpdatePersonalInfoPageState extends Superbase {
   readonly onChangePasswordSubmitted = async (): Promise<void> => {
     if (this.changingPassword || !this.validatePasswords() || !this.mounted) return;
     this.setState(() => (this.changingPassword = true));
-    let answered = false;
-    await this.ajax({
-      path: '/change-password',
-      method: 'POST',
-      map: { old_password: this.currentPassword, new_password: this.newPassword, client_id: this.user.clientId },
+    const body = { old_password: this.currentPassword, new_password: this.newPassword, client_id: this.user.clientId };
+    await this.request(changePassword(body), {
+      settled: () => this.setState(() => (this.changingPassword = false)),
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.changingPassword = false));
         const reply = replyOf(value);
         if (reply.action === 1) void this.successAlert(reply.message);
         else void this.errorAlert(reply.message);
       },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.showSnack(FAILED);
-        this.setState(() => (this.changingPassword = false));
-      },
+      error: () => this.showSnack(FAILED),
     });
-    if (!answered && this.mounted) this.setState(() => (this.changingPassword = false));
   };
 
   private successAlert(message: string | null) {

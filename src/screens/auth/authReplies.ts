@@ -2,7 +2,7 @@ import type { PageContext } from '../../core/PageContext';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import type { DialogStyle } from '../../platform/ui';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED } from '../../core/texts';
 
 /** The reply as an object; anything else reads as an empty one (no action, no message). */
 export function replyObject(value: unknown): JsonObject {
