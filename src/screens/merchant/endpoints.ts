@@ -1,4 +1,5 @@
 import { get, post } from '../../core/endpoint';
+import { pathSegment } from '../../core/format';
 import { merchantWithId, type Merchant } from '../../model/Merchant';
 
 /**
@@ -34,3 +35,6 @@ export const workingHours = (merchantId: number | null) => get(`/working-hours/$
 export const allPaymentGateways = () => get('/get-payment-gateways');
 
 export const merchantReviews = (merchantId: number | null) => get(`/merchant-review/${merchantId}`);
+
+/** The search within one merchant's products; the text as one path segment. */
+export const merchantItemSearch = (merchantId: number | null, text: string) => get(`/item-search-by-merchant/${merchantId}/${pathSegment(text)}`);
