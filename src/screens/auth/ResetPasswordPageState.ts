@@ -4,14 +4,15 @@ import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';
 import { forgotPasswordFinal } from './endpoints';
+import { PASSWORD_MISMATCH, PASSWORD_REQUIRED } from '../../core/texts';
 
 export type ResetPasswordPageProps = PageProps['ResetPasswordPage'];
 
 type Field = 'code' | 'password' | 'confirmation';
 
 function passwordError(text: string, other: string): string | null {
-  if (text === '') return 'Password Field is required';
-  return text !== other ? 'Password mismatch' : null;
+  if (text === '') return PASSWORD_REQUIRED;
+  return text !== other ? PASSWORD_MISMATCH : null;
 }
 
 /** Password recovery, last step: the code from the SMS and the new password twice. */

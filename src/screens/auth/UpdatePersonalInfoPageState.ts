@@ -2,6 +2,7 @@ import { Superbase } from '../../core/Superbase';
 import { REQUEST_FAILED as FAILED } from '../../core/texts';
 import { User } from '../../model/User';
 import { changePassword, editUserEmail } from './endpoints';
+import { FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED, PASSWORD_MISMATCH, PASSWORD_REQUIRED } from '../../core/texts';
 
 export { FAILED };
 
@@ -69,8 +70,8 @@ export class UpdatePersonalInfoPageState extends Superbase {
 
   validateInfo(): boolean {
     const errors: Partial<Record<InfoField, string>> = {};
-    if (this.firstName.trim() === '') errors.firstName = 'First name is required';
-    if (this.lastName.trim() === '') errors.lastName = 'Last Name Field is required';
+    if (this.firstName.trim() === '') errors.firstName = FIRST_NAME_REQUIRED;
+    if (this.lastName.trim() === '') errors.lastName = LAST_NAME_REQUIRED;
     const email = this.validateEmail(this.email);
     if (email) errors.email = email;
     this.setState(() => (this.infoErrors = errors));
@@ -79,11 +80,11 @@ export class UpdatePersonalInfoPageState extends Superbase {
 
   validatePasswords(): boolean {
     const errors: Partial<Record<PasswordField, string>> = {};
-    if (this.currentPassword === '') errors.currentPassword = 'Password Field is required';
-    if (this.newPassword === '') errors.newPassword = 'Password Field is required';
-    else if (this.newPassword !== this.confirmation) errors.newPassword = 'Password mismatch';
-    if (this.confirmation === '') errors.confirmation = 'Password Field is required';
-    else if (this.confirmation !== this.newPassword) errors.confirmation = 'Password mismatch';
+    if (this.currentPassword === '') errors.currentPassword = PASSWORD_REQUIRED;
+    if (this.newPassword === '') errors.newPassword = PASSWORD_REQUIRED;
+    else if (this.newPassword !== this.confirmation) errors.newPassword = PASSWORD_MISMATCH;
+    if (this.confirmation === '') errors.confirmation = PASSWORD_REQUIRED;
+    else if (this.confirmation !== this.newPassword) errors.confirmation = PASSWORD_MISMATCH;
     this.setState(() => (this.passwordErrors = errors));
     return Object.keys(errors).length === 0;
   }

@@ -8,6 +8,7 @@ import type { DevicePosition, LocationPermission } from '../../platform/location
 import type { PlacePrediction } from '../../platform/mapServices';
 import { REQUEST_FAILED } from './AddressBookState';
 import { saveUserAddress } from './endpoints';
+import { AREA_REQUIRED } from '../../core/texts';
 
 /** One opening of the place search: its session token and how it is drawn. */
 export interface PlaceSearch {
@@ -250,7 +251,7 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
 
   /** Validates only here, never while typing. */
   private validate(): boolean {
-    this.areaError = this.areaName === '' ? 'Area name is required' : null;
+    this.areaError = this.areaName === '' ? AREA_REQUIRED : null;
     this.phoneError = this.contactPhone === '' ? 'Contact phone number is required' : null;
     return this.areaError === null && this.phoneError === null;
   }

@@ -4,6 +4,7 @@ import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import { saveAddress } from './endpoints';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
+import { REJECT_OFFER_QUESTION } from '../../core/texts';
 
 type Props = PageProps['CompleteSalePage'];
 
@@ -27,7 +28,7 @@ export class CompleteSalePageState extends Superbase<Props> {
     let answer: string | undefined;
     try {
       answer = await this.context.ui.alert({
-        message: 'Are you sure you want to reject this offer',
+        message: REJECT_OFFER_QUESTION,
         dismissible: false,
         buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
       });

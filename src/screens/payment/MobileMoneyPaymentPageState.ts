@@ -5,7 +5,7 @@ import { Superbase } from '../../core/Superbase';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import { User } from '../../model/User';
 import { Voucher } from '../../model/Voucher';
-import { REQUEST_FAILED } from '../../core/texts';
+import { PHONE_INVALID, PHONE_REQUIRED, REQUEST_FAILED } from '../../core/texts';
 import { clientNumbers, deleteClientNumber, saveClientNumber } from './endpoints';
 
 type Props = PageProps['MobileMoneyPaymentPage'];
@@ -13,8 +13,7 @@ type Props = PageProps['MobileMoneyPaymentPage'];
 export type DialogLook = 'ios' | 'md';
 
 export { REQUEST_FAILED };
-export const PHONE_REQUIRED = 'Telephone number is required';
-export const PHONE_INVALID = 'Invalid telephone number';
+export { PHONE_INVALID, PHONE_REQUIRED };
 export const PHONE_SAVED = 'Your telephone number is saved';
 export const PHONE_LENGTH = 12;
 const COUNTRY_CODE = '250';

@@ -5,6 +5,7 @@ import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../../m
 import { HistoryDetails } from '../../../model/device_sales/SalesHistory';
 import { finalAcceptance, tradeTracking } from '../endpoints';
 import { REQUEST_FAILED, replyObject } from '../tradeIn';
+import { REJECT_OFFER_QUESTION } from '../../../core/texts';
 
 type Props = PageProps['DeviceHistoryDetailsPage'];
 
@@ -74,7 +75,7 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
     let answer: string | undefined;
     try {
       answer = await this.context.ui.alert({
-        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
+        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : REJECT_OFFER_QUESTION,
         dismissible: false,
         buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
       });
