@@ -7,6 +7,7 @@ import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http'
 import { PREFS, readPref, removePref, REMOVED_AT_LOGOUT, RESET_AT_LOGOUT, writePref } from '../platform/prefKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { formatAmount, validateEmail } from './format';
+import type { Endpoint } from './endpoint';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';
 import { reportFault } from './faults';
@@ -36,6 +37,26 @@ export interface AjaxOptions<T = unknown> {
   decode?: (value: unknown) => T;
   onValue: (value: T, url: string) => unknown;
   error: AjaxCallback;
+}
+
+/**
+ * What a state does with the outcome of one request (`Superbase.request`). Each runs only while
+ * the page is shown: a reply that reaches a closed page is dropped.
+ */
+export interface RequestHandlers<T> {
+  /** A 200 reply, read by the endpoint's `decode` when it has one. */
+  onValue?: (value: T, url: string) => unknown;
+  /** The server refused (its reply's value) or the request failed (the failure's text). */
+  error?: (value: unknown, url: string) => unknown;
+  /** Neither came: no connection (the alert was shown, nothing sent) or a 200 without a body. */
+  unanswered?: () => unknown;
+  /** First, on every outcome: where the busy state ends. */
+  settled?: () => unknown;
+  /**
+   * A send that must not repeat: while a request under this key is out, another one under the
+   * same key is not sent (a double tap sends once).
+   */
+  once?: string;
 }
 
 export { HEADER_NAMES };
@@ -147,6 +168,16 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure ?? '');
 }
 
+/** Runs a handler; a fault in it, at once or later, is reported as the page's. */
+function runHandler(handler: () => unknown, where: string): void {
+  try {
+    const result = handler();
+    if (isThenable(result)) result.then(undefined, (fault: unknown) => reportFault(fault, where));
+  } catch (fault) {
+    reportFault(fault, where);
+  }
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
@@ -210,6 +241,50 @@ export abstract class Superbase<P = object> extends PageState<P> {
     } catch (fault) {
       reportFault(fault, where);
     }
+  }
+
+  /**
+   * The request layer: sends the endpoint and hands its outcome to the handlers, each run only
+   * while the page is shown, `settled` first on every outcome. Resolves once they have run;
+   * never rejects (a handler that throws is reported as a fault of its page).
+   */
+  request<T>(endpoint: Endpoint<T>, handlers: RequestHandlers<T>): Promise<void> {
+    const { once } = handlers;
+    if (once !== undefined) {
+      const running = this.sends.get(once);
+      if (running) return running.then(ignore);
+    }
+    const sent = this.exchangeFor(endpoint, handlers);
+    if (once === undefined) return sent;
+    this.sends.set(once, sent);
+    return sent;
+  }
+
+  /** The send under that `once` key that is out now, or null; it resolves when its reply is handled. */
+  pendingSend(key: string): Promise<void> | null {
+    return this.sends.get(key) ?? null;
+  }
+
+  private readonly sends = new Map<string, Promise<void>>();
+
+  private async exchangeFor<T>(endpoint: Endpoint<T>, handlers: RequestHandlers<T>): Promise<void> {
+    const { path, method } = endpoint;
+    let answered = false;
+    // Before any handler: a handler may send again under the same key.
+    const arrived = () => {
+      answered = true;
+      if (handlers.once !== undefined) this.sends.delete(handlers.once);
+      if (!this.mounted) return false;
+      if (handlers.settled) runHandler(handlers.settled, `settled of ${method} ${path}`);
+      return true;
+    };
+    await this.ajax<T>({
+      ...endpoint,
+      onValue: (value, url) => (arrived() ? handlers.onValue?.(value, url) : undefined),
+      error: (value, url) => (arrived() ? handlers.error?.(value, url) : undefined),
+    });
+    if (answered) return;
+    if (arrived() && handlers.unanswered) runHandler(handlers.unanswered, `unanswered of ${method} ${path}`);
   }
 
   /** The request itself: which callback gets which value, or null for none. */

@@ -2,6 +2,7 @@ import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, replyObject, showErrorAlert } from './authReplies';
 import { CODE_LENGTH, CodePageState } from './CodePageState';
+import { registrationFirstStep } from './endpoints';
 
 /** How long the customer waits before a new code may be asked for. */
 export const RESEND_AFTER_MS = 60_000;
@@ -89,15 +90,10 @@ export class AutoOtpPageState extends CodePageState {
     if (this.pageBusy) return;
     this.setState(() => (this.pageBusy = true));
     const { phoneNumber, source, nextPage } = this.props;
-    let answered = false;
-    await this.ajax({
-      path: '/user/registration/first-step',
-      method: 'POST',
-      map: { phone: `0${phoneNumber ?? ''}` },
+    await this.request(registrationFirstStep(`0${phoneNumber ?? ''}`), {
+      // Also offline (the connection alert was shown): the page comes back rather than waving for ever.
+      settled: () => this.setState(() => (this.pageBusy = false)),
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.pageBusy = false));
         const reply = replyObject(value);
         const action = replyAction(reply);
         if (action !== 1 && action !== 2) {
@@ -112,14 +108,10 @@ export class AutoOtpPageState extends CodePageState {
         void this.context.navigator.pushReplacement(page('AutoOtpPage', { phoneNumber, clientId, source, nextPage }));
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
-        this.setState(() => ((this.submitting = false), (this.pageBusy = false)));
+        this.setState(() => (this.submitting = false));
       },
     });
-    // Offline: the connection alert was shown; the page comes back rather than waving for ever.
-    if (!answered && this.mounted) this.setState(() => (this.pageBusy = false));
   };
 
   insertCodeManually = (): void => {

@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyObject } from './authReplies';
+import { validateOtp } from './endpoints';
 
 export type CodePageProps = PageProps['AutoOtpPage'];
 
@@ -60,23 +61,14 @@ export abstract class CodePageState extends Superbase<CodePageProps> {
     onFailure: () => void,
     onUnanswered: () => void = () => undefined,
   ): Promise<void> {
-    let answered = false;
-    await this.ajax({
-      path: '/user/validate-otp',
-      method: 'POST',
-      map: { otp: code, client_id: String(this.props.clientId ?? '') },
-      onValue: (value) => {
-        answered = true;
-        if (this.mounted) onReply(replyObject(value));
-      },
+    await this.request(validateOtp(code, String(this.props.clientId ?? '')), {
+      onValue: (value) => onReply(replyObject(value)),
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.showSnack(REQUEST_FAILED);
         onFailure();
       },
+      unanswered: onUnanswered,
     });
-    if (!answered && this.mounted) onUnanswered();
   }
 
   /** An accepted code: this page gives way to the personal details. */

@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showErrorAlert } from './authReplies';
 import { PhoneFormState } from './PhoneFormState';
+import { forgotPasswordOtp } from './endpoints';
 
 export type ForgotPasswordPageProps = PageProps['ForgotPasswordPage'];
 
@@ -11,7 +12,7 @@ export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPagePr
   onRegisterSubmitted = async (): Promise<void> => {
     if (this.busy) return;
     if (!this.takePhone()) return;
-    await this.send('/forgot-password/otp', { phone: `0${this.digits}` }, (reply) => this.onReply(reply));
+    await this.send(forgotPasswordOtp(`0${this.digits}`), (reply) => this.onReply(reply));
   };
 
   private onReply(reply: JsonObject): void {

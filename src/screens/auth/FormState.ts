@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../core/endpoint';
 import { Superbase } from '../../core/Superbase';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyObject } from './authReplies';
@@ -11,26 +12,12 @@ import { REQUEST_FAILED, replyObject } from './authReplies';
 export abstract class FormState<P> extends Superbase<P> {
   busy = false;
 
-  protected async send(path: string, body: Record<string, unknown>, onReply: (reply: JsonObject) => void | Promise<void>) {
+  protected async send(endpoint: Endpoint, onReply: (reply: JsonObject) => void | Promise<void>) {
     this.setState(() => (this.busy = true));
-    let answered = false;
-    await this.ajax({
-      path,
-      method: 'POST',
-      map: body,
-      onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.busy = false));
-        return onReply(replyObject(value));
-      },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.busy = false));
-        this.showSnack(REQUEST_FAILED);
-      },
+    await this.request(endpoint, {
+      settled: () => this.setState(() => (this.busy = false)),
+      onValue: (value) => onReply(replyObject(value)),
+      error: () => this.showSnack(REQUEST_FAILED),
     });
-    if (!answered && this.mounted) this.setState(() => (this.busy = false));
   }
 }

@@ -6,6 +6,7 @@ import { PREFS, writePref } from '../../platform/prefKeys';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showPlainAlert } from './authReplies';
 import { FormState } from './FormState';
+import { login } from './endpoints';
 
 export type LoginPageProps = PageProps['LoginPage'];
 
@@ -52,7 +53,7 @@ export class LoginPageState extends FormState<LoginPageProps> {
     if (!valid) return;
     // The texts go out exactly as typed: blanks in a password are part of it.
     const body = { login_id: this.identifier, password: this.password };
-    await this.send('/user/login', body, (reply) => this.onReply(reply));
+    await this.send(login(body), (reply) => this.onReply(reply));
   };
 
   private async onReply(reply: JsonObject): Promise<void> {

@@ -5,6 +5,7 @@ import { Superbase } from '../../core/Superbase';
 import { User } from '../../model/User';
 import { showExitPopup } from '../../widgets/exitPopup';
 import { FAILED } from './UpdatePersonalInfoPageState';
+import { clientAlerts } from './endpoints';
 
 export type Alert = Record<string, unknown>;
 
@@ -62,19 +63,14 @@ export class NotificationPageState extends Superbase {
       void this.context.navigator.pushReplacement(page('LoginPage', { source: 2, nextPage: page('NotificationPage') }));
       return;
     }
-    await this.ajax({
-      path: `/get-client-alerts/${clientId}`,
-      method: 'GET',
+    await this.request(clientAlerts(clientId), {
       onValue: (value) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.alerts = Array.isArray(value) ? value.filter((a): a is Alert => !!a && typeof a === 'object') : [];
           this.loading = false;
         });
       },
-      error: () => {
-        if (this.mounted) this.showSnack(FAILED);
-      },
+      error: () => this.showSnack(FAILED),
     });
   };
 

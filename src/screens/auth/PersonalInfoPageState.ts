@@ -4,6 +4,8 @@ import { validateEmail } from '../../core/format';
 import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';
+import { registrationFinalStep } from './endpoints';
+import { FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED, PASSWORD_REQUIRED } from '../../core/texts';
 
 export type PersonalInfoPageProps = PageProps['PersonalInfoPage'];
 
@@ -21,11 +23,11 @@ export class PersonalInfoPageState extends FormState<PersonalInfoPageProps> {
 
   private validate(): boolean {
     this.errors = {
-      firstName: this.firstName.trim() === '' ? 'First name is required' : null,
-      lastName: this.lastName.trim() === '' ? 'Last Name Field is required' : null,
+      firstName: this.firstName.trim() === '' ? FIRST_NAME_REQUIRED : null,
+      lastName: this.lastName.trim() === '' ? LAST_NAME_REQUIRED : null,
       email: validateEmail(this.email),
       // Blanks count: a password of blanks is a password.
-      password: this.password === '' ? 'Password Field is required' : null,
+      password: this.password === '' ? PASSWORD_REQUIRED : null,
     };
     return Object.values(this.errors).every((error) => error === null);
   }
@@ -42,7 +44,7 @@ export class PersonalInfoPageState extends FormState<PersonalInfoPageProps> {
       last_name: this.lastName,
       client_id: String(this.props.clientId ?? ''),
     };
-    await this.send('/user/registration/final-step', body, (reply) => this.onReply(reply));
+    await this.send(registrationFinalStep(body), (reply) => this.onReply(reply));
   };
 
   private onReply(reply: JsonObject): void {

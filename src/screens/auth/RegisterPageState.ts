@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, replyAction, replyClientId, replyMessage, showErrorAlert, showPlainAlert } from './authReplies';
 import { PhoneFormState } from './PhoneFormState';
+import { registrationFirstStep } from './endpoints';
 
 export type RegisterPageProps = PageProps['RegisterPage'];
 
@@ -23,7 +24,7 @@ export class RegisterPageState extends PhoneFormState<RegisterPageProps> {
 
   private async onRegisterSubmitted(): Promise<void> {
     if (!this.takePhone()) return;
-    await this.send('/user/registration/first-step', { phone: `0${this.digits}` }, (reply) => this.onReply(reply));
+    await this.send(registrationFirstStep(`0${this.digits}`), (reply) => this.onReply(reply));
   }
 
   private onReply(reply: JsonObject): void {

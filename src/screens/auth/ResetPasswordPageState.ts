@@ -3,14 +3,16 @@ import { page } from '../../core/PageRef';
 import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';
+import { forgotPasswordFinal } from './endpoints';
+import { PASSWORD_MISMATCH, PASSWORD_REQUIRED } from '../../core/texts';
 
 export type ResetPasswordPageProps = PageProps['ResetPasswordPage'];
 
 type Field = 'code' | 'password' | 'confirmation';
 
 function passwordError(text: string, other: string): string | null {
-  if (text === '') return 'Password Field is required';
-  return text !== other ? 'Password mismatch' : null;
+  if (text === '') return PASSWORD_REQUIRED;
+  return text !== other ? PASSWORD_MISMATCH : null;
 }
 
 /** Password recovery, last step: the code from the SMS and the new password twice. */
@@ -45,7 +47,7 @@ export class ResetPasswordPageState extends FormState<ResetPasswordPageProps> {
     this.setState();
     if (!valid) return;
     const body = { otp: this.code, password: this.password, client_id: String(this.props.clientId ?? '') };
-    await this.send('/forgot-password-final', body, (reply) => this.onReply(reply));
+    await this.send(forgotPasswordFinal(body), (reply) => this.onReply(reply));
   };
 
   private onReply(reply: JsonObject): void {

@@ -1,7 +1,10 @@
 import { Superbase } from '../../core/Superbase';
+import { REQUEST_FAILED as FAILED } from '../../core/texts';
 import { User } from '../../model/User';
+import { changePassword, editUserEmail } from './endpoints';
+import { FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED, PASSWORD_MISMATCH, PASSWORD_REQUIRED } from '../../core/texts';
 
-export const FAILED = 'Error Occured please try again';
+export { FAILED };
 
 type InfoField = 'firstName' | 'lastName' | 'email';
 type PasswordField = 'currentPassword' | 'newPassword' | 'confirmation';
@@ -67,8 +70,8 @@ export class UpdatePersonalInfoPageState extends Superbase {
 
   validateInfo(): boolean {
     const errors: Partial<Record<InfoField, string>> = {};
-    if (this.firstName.trim() === '') errors.firstName = 'First name is required';
-    if (this.lastName.trim() === '') errors.lastName = 'Last Name Field is required';
+    if (this.firstName.trim() === '') errors.firstName = FIRST_NAME_REQUIRED;
+    if (this.lastName.trim() === '') errors.lastName = LAST_NAME_REQUIRED;
     const email = this.validateEmail(this.email);
     if (email) errors.email = email;
     this.setState(() => (this.infoErrors = errors));
@@ -77,11 +80,11 @@ export class UpdatePersonalInfoPageState extends Superbase {
 
   validatePasswords(): boolean {
     const errors: Partial<Record<PasswordField, string>> = {};
-    if (this.currentPassword === '') errors.currentPassword = 'Password Field is required';
-    if (this.newPassword === '') errors.newPassword = 'Password Field is required';
-    else if (this.newPassword !== this.confirmation) errors.newPassword = 'Password mismatch';
-    if (this.confirmation === '') errors.confirmation = 'Password Field is required';
-    else if (this.confirmation !== this.newPassword) errors.confirmation = 'Password mismatch';
+    if (this.currentPassword === '') errors.currentPassword = PASSWORD_REQUIRED;
+    if (this.newPassword === '') errors.newPassword = PASSWORD_REQUIRED;
+    else if (this.newPassword !== this.confirmation) errors.newPassword = PASSWORD_MISMATCH;
+    if (this.confirmation === '') errors.confirmation = PASSWORD_REQUIRED;
+    else if (this.confirmation !== this.newPassword) errors.confirmation = PASSWORD_MISMATCH;
     this.setState(() => (this.passwordErrors = errors));
     return Object.keys(errors).length === 0;
   }
@@ -90,14 +93,8 @@ export class UpdatePersonalInfoPageState extends Superbase {
     if (this.updating || !this.validateInfo() || !this.mounted) return;
     const { email, firstName, lastName } = this;
     this.setState(() => (this.updating = true));
-    let answered = false;
-    await this.ajax({
-      path: '/edit-user-email',
-      method: 'POST',
-      map: { email, first_name: firstName, last_name: lastName, client_id: this.user.clientId },
+    await this.request(editUserEmail({ email, first_name: firstName, last_name: lastName, client_id: this.user.clientId }), {
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
         const reply = replyOf(value);
         if (reply.action === 1) {
           void this.updateClientInfo(email, `${firstName.trim()} ${lastName.trim()}`);
@@ -108,14 +105,12 @@ export class UpdatePersonalInfoPageState extends Superbase {
         }
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.showSnack(FAILED);
         this.setState(() => (this.updating = false));
       },
+      // Offline: nothing was sent; the button comes back.
+      unanswered: () => this.setState(() => (this.updating = false)),
     });
-    // Offline: nothing was sent and no callback ran; the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.updating = false));
   };
 
   /** Rewrites the stored customer with the new e-mail and name, then reads it back. */
@@ -133,27 +128,16 @@ export class UpdatePersonalInfoPageState extends Superbase {
   readonly onChangePasswordSubmitted = async (): Promise<void> => {
     if (this.changingPassword || !this.validatePasswords() || !this.mounted) return;
     this.setState(() => (this.changingPassword = true));
-    let answered = false;
-    await this.ajax({
-      path: '/change-password',
-      method: 'POST',
-      map: { old_password: this.currentPassword, new_password: this.newPassword, client_id: this.user.clientId },
+    const body = { old_password: this.currentPassword, new_password: this.newPassword, client_id: this.user.clientId };
+    await this.request(changePassword(body), {
+      settled: () => this.setState(() => (this.changingPassword = false)),
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.changingPassword = false));
         const reply = replyOf(value);
         if (reply.action === 1) void this.successAlert(reply.message);
         else void this.errorAlert(reply.message);
       },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.showSnack(FAILED);
-        this.setState(() => (this.changingPassword = false));
-      },
+      error: () => this.showSnack(FAILED),
     });
-    if (!answered && this.mounted) this.setState(() => (this.changingPassword = false));
   };
 
   private successAlert(message: string | null) {

@@ -2,7 +2,9 @@ import type { PageContext } from '../../core/PageContext';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import type { DialogStyle } from '../../platform/ui';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+import { PHONE_INVALID, PHONE_REQUIRED } from '../../core/texts';
+
+export { REQUEST_FAILED } from '../../core/texts';
 
 /** The reply as an object; anything else reads as an empty one (no action, no message). */
 export function replyObject(value: unknown): JsonObject {
@@ -40,8 +42,8 @@ export function showPlainAlert(context: PageContext, message: string): Promise<u
 
 /** The telephone field's rule: exactly 9 characters after the country code. */
 export function validateTelephone(text: string): string | null {
-  if (text.length === 0) return 'Telephone number is required';
-  if (text.length < 9) return 'Invalid telephone number';
+  if (text.length === 0) return PHONE_REQUIRED;
+  if (text.length < 9) return PHONE_INVALID;
   return null;
 }
 

@@ -1,4 +1,3 @@
-import { pathSegment } from '../../core/format';
 import type { PageRef } from '../../core/PageRef';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
@@ -7,8 +6,10 @@ import { isJsonObject } from '../../model/decode';
 import { DeliveryLocation } from '../../model/DeliveryLocation';
 import { Merchant } from '../../model/Merchant';
 import { User } from '../../model/User';
+import { REQUEST_FAILED } from '../../core/texts';
+import { deleteUserAddress, userAddresses } from './endpoints';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED };
 export const SELECT_LOCATION = 'Please Select delivery location';
 
 /**
@@ -64,12 +65,9 @@ export abstract class AddressBookState<P extends object> extends Superbase<P> {
   }
 
   async loadDeliveryAddress(): Promise<void> {
-    await this.ajax({
-      path: '/get/user-address/' + pathSegment(String(this.user.clientId)),
-      method: 'GET',
+    await this.request(userAddresses(this.user.clientId), {
       onValue: (reply) => {
         const addresses = readAddresses(reply);
-        if (!this.mounted) return;
         if (!addresses) {
           this.showSnack(REQUEST_FAILED);
           return;
@@ -162,12 +160,9 @@ export abstract class AddressBookState<P extends object> extends Superbase<P> {
   async deleteDeliveryAddress(id: number | null): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    await this.ajax({
-      path: '/delete/user-address/' + pathSegment(String(id)),
-      method: 'GET',
+    await this.request(deleteUserAddress(id), {
       onValue: (reply) => {
         void this.loadDeliveryAddress();
-        if (!this.mounted) return;
         const message = isJsonObject(reply) ? reply.message : undefined;
         if (message !== undefined && message !== null) this.showSnack(String(message));
       },

@@ -1,5 +1,5 @@
 import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
+import { zonesOf } from './endpoints';
 import { parseDecimalNumber } from '../../model/decode';
 import { PickerState, type JsonObject } from './PickerState';
 
@@ -28,7 +28,7 @@ export class AreaSearchPageState extends PickerState<AreaSearchPageProps> {
   }
 
   loadAreas(): void {
-    this.load('/get-all-zones/' + pathSegment(this.city));
+    this.load(zonesOf(this.city));
   }
 
   /** A zone without a name or decimal coordinates cannot be chosen: the picker stays. */

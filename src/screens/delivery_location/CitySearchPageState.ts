@@ -1,5 +1,6 @@
 import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
+import { citiesWithZones } from './endpoints';
 import { PickerState, type JsonObject } from './PickerState';
 
 export type CitySearchPageProps = PageProps['CitySearchPage'];
@@ -18,7 +19,7 @@ export class CitySearchPageState extends PickerState<CitySearchPageProps> {
   }
 
   loadCities(): void {
-    this.load('/get-zones-cities-v2');
+    this.load(citiesWithZones());
   }
 
   readonly tapCity = (item: JsonObject): void => {

@@ -1,9 +1,9 @@
 import type { PageProps } from '../../app/pageProps';
-import { decimalText } from '../../core/format';
 import { page, type PageRef } from '../../core/PageRef';
 import { isJsonObject, parseDecimalText } from '../../model/decode';
 import type { DeliveryLocation } from '../../model/DeliveryLocation';
 import { AddressBookState, REQUEST_FAILED } from './AddressBookState';
+import { fareFromDistance } from './endpoints';
 
 export type MyDeliveryLocationPageProps = PageProps['MyDeliveryLocationPage'];
 
@@ -89,18 +89,9 @@ export class DeliveryLocationListPageState extends AddressBookState<DeliveryLoca
     const choice = this.selection;
     const request = ++this.fareRequest;
     this.setState(() => (this.fareBusy = true));
-    await this.ajax({
-      path: '/get-fare-from-distance',
-      method: 'POST',
-      map: {
-        latitudeFrom: decimalText(merchant?.latitude ?? 0),
-        longitudeFrom: decimalText(merchant?.longitude ?? 0),
-        latitudeTo: decimalText(latitude),
-        longitudeTo: decimalText(longitude),
-        base_fare: decimalText(merchant?.deliveryCharges ?? 0),
-      },
+    const from = { latitude: merchant?.latitude ?? 0, longitude: merchant?.longitude ?? 0, baseFare: merchant?.deliveryCharges ?? 0 };
+    await this.request(fareFromDistance(from, { latitude, longitude }), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         const fare = readFare(reply);
         if (fare === null) {
           this.showSnack(REQUEST_FAILED);

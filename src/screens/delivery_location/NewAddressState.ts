@@ -1,4 +1,3 @@
-import { decimalText } from '../../core/format';
 import type { PageRef } from '../../core/PageRef';
 import { readCityRectangle, rectangleContains } from '../../core/shippingArea';
 import { Superbase } from '../../core/Superbase';
@@ -8,6 +7,8 @@ import { User } from '../../model/User';
 import type { DevicePosition, LocationPermission } from '../../platform/location';
 import type { PlacePrediction } from '../../platform/mapServices';
 import { REQUEST_FAILED } from './AddressBookState';
+import { saveUserAddress } from './endpoints';
+import { AREA_REQUIRED } from '../../core/texts';
 
 /** One opening of the place search: its session token and how it is drawn. */
 export interface PlaceSearch {
@@ -250,7 +251,7 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
 
   /** Validates only here, never while typing. */
   private validate(): boolean {
-    this.areaError = this.areaName === '' ? 'Area name is required' : null;
+    this.areaError = this.areaName === '' ? AREA_REQUIRED : null;
     this.phoneError = this.contactPhone === '' ? 'Contact phone number is required' : null;
     return this.areaError === null && this.phoneError === null;
   }
@@ -260,22 +261,17 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
     this.setState();
     if (!valid || !this.mounted || this.isSubmitting) return;
     this.setState(() => (this.isSubmitting = true));
-    let answered = false;
-    await this.ajax({
-      path: '/save/user-address',
-      method: 'POST',
-      map: {
-        client_id: this.clientIdValue(),
-        street: this.street,
-        location_name: this.areaName,
-        contact_phone: this.contactPhone,
-        latitude: decimalText(this.latitude ?? 0),
-        longitude: decimalText(this.longitude ?? 0),
-        house_number: this.houseNumber,
-      },
+    const address = {
+      clientId: this.clientIdValue(),
+      street: this.street,
+      locationName: this.areaName,
+      contactPhone: this.contactPhone,
+      latitude: this.latitude ?? 0,
+      longitude: this.longitude ?? 0,
+      houseNumber: this.houseNumber,
+    };
+    await this.request(saveUserAddress(address), {
       onValue: (reply) => {
-        answered = true;
-        if (!this.mounted) return;
         if (isJsonObject(reply) && reply.action === 1) {
           void this.context.navigator.pushReplacement(this.bookAfterSave());
           this.showSnack(this.savedMessage);
@@ -285,13 +281,11 @@ export abstract class NewAddressState<P extends object> extends Superbase<P> {
         this.showSnack(this.refusedMessage);
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.setState(() => (this.isSubmitting = false));
         this.showSnack(REQUEST_FAILED);
       },
+      // Offline (the alert was shown) or an empty reply: nothing was saved, so the form is usable again.
+      unanswered: () => this.setState(() => (this.isSubmitting = false)),
     });
-    // Offline (the alert was shown) or an empty reply: nothing was saved, so the form is usable again.
-    if (!answered && this.mounted) this.setState(() => (this.isSubmitting = false));
   };
 }

@@ -1,9 +1,11 @@
+import type { Endpoint } from '../../core/endpoint';
 import { Superbase } from '../../core/Superbase';
+import { REQUEST_FAILED } from '../../core/texts';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 
 export type { JsonObject };
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED };
 
 /** A row's title as the list shows it: a missing value reads "null". */
 export function titleText(value: unknown): string {
@@ -32,12 +34,10 @@ export abstract class PickerState<P> extends Superbase<P> {
     return titleText(item[this.titleKey]);
   }
 
-  protected load(path: string): void {
-    void this.ajax({
-      path,
-      method: 'GET',
+  protected load(endpoint: Endpoint): void {
+    void this.request(endpoint, {
       onValue: (value) => {
-        if (!Array.isArray(value) || !this.mounted) return;
+        if (!Array.isArray(value)) return;
         const items = value.filter(isJsonObject);
         this.setState(() => {
           this.loading = false;
@@ -46,13 +46,9 @@ export abstract class PickerState<P> extends Superbase<P> {
           this.shownItems = this.matching(this.filterText);
         });
       },
-      error: () => this.failed(),
+      // A failure that arrives after the picker was closed is not shown over the page below (the layer drops it).
+      error: () => this.showSnack(REQUEST_FAILED),
     });
-  }
-
-  /** A failure that arrives after the picker was closed is not shown over the page below. */
-  private failed(): void {
-    if (this.mounted) this.showSnack(REQUEST_FAILED);
   }
 
   /** Case-insensitive, blanks included; only a filter of blanks alone shows everything. */

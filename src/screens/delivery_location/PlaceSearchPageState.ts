@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import { isConnected } from '../../platform/connectivity';
 import type { LocationPermission } from '../../platform/location';
+import { AREA_REQUIRED } from '../../core/texts';
 
 export type PlaceSearchPageProps = PageProps['PlaceSearchPage'];
 
@@ -227,7 +228,7 @@ export class PlaceSearchPageState extends Superbase<PlaceSearchPageProps> {
   readonly saveForm = (): void => {
     this.setState(() => {
       this.cityError = this.cityText === '' ? 'city name is required' : null;
-      this.areaError = this.areaText === '' ? 'Area name is required' : null;
+      this.areaError = this.areaText === '' ? AREA_REQUIRED : null;
     });
     if (this.cityError !== null || this.areaError !== null) return;
     // The area field is filled only together with the three chosen values.

@@ -2,8 +2,9 @@ import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
-import { saveAddressBody } from '../../model/device_sales/tradeData';
+import { saveAddress } from './endpoints';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
+import { REJECT_OFFER_QUESTION } from '../../core/texts';
 
 type Props = PageProps['CompleteSalePage'];
 
@@ -27,7 +28,7 @@ export class CompleteSalePageState extends Superbase<Props> {
     let answer: string | undefined;
     try {
       answer = await this.context.ui.alert({
-        message: 'Are you sure you want to reject this offer',
+        message: REJECT_OFFER_QUESTION,
         dismissible: false,
         buttons: [{ text: 'No', role: 'cancel' }, { text: confirm, value: 'reject' }],
       });
@@ -40,14 +41,8 @@ export class CompleteSalePageState extends Superbase<Props> {
   private async sendRejection(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    let answered = false;
-    await this.ajax({
-      path: '/zel/save-address',
-      method: 'POST',
-      map: saveAddressBody(this.props.tradeId ?? null, 0, null, null),
+    await this.request(saveAddress(this.props.tradeId ?? null, 0, null, null), {
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
         const reply = replyObject(value);
         if (reply?.status === 1) {
           this.showSnack('Offer is rejected');
@@ -59,13 +54,11 @@ export class CompleteSalePageState extends Superbase<Props> {
         void this.context.ui.alert({ message: messageOf(reply) ?? REQUEST_FAILED, dismissible: false, buttons: [{ text: 'Ok' }] });
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
+      // Not sent (no connection) or no body: nothing is out, so the button comes back.
+      unanswered: () => this.setState(() => (this.loading = false)),
     });
-    // Not sent (no connection) or no body: nothing is out, so the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 }

@@ -4,6 +4,7 @@ import { Superbase } from '../../core/Superbase';
 import { Merchant } from '../../model/Merchant';
 import { DeviceQuestion, type DeviceCondition } from '../../model/device_sales/DeviceQuestion';
 import type { AnswerEntry, TradeData } from '../../model/device_sales/tradeData';
+import { conditionQuestions, deviceClientReply, serviceCentre } from './endpoints';
 import { decodeList, messageOf, REQUEST_FAILED, replyObject } from './tradeIn';
 
 type Props = PageProps['DeviceConditionPage'];
@@ -33,51 +34,35 @@ export class DeviceConditionPageState extends Superbase<Props> {
   }
 
   private async fetchDeviceQuestions(): Promise<void> {
-    await this.ajax({
-      path: '/zel/get-questions',
-      method: 'GET',
+    await this.request(conditionQuestions(), {
       onValue: (reply) => {
         const questions = decodeList(reply, DeviceQuestion.fromJson);
-        if (this.mounted && questions !== null) this.setState(() => (this.questions = questions));
+        if (questions !== null) this.setState(() => (this.questions = questions));
       },
-      error: () => {
-        if (this.mounted) this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   }
 
   private async loadMerchant(): Promise<void> {
     this.setState(() => (this.centreLoading = true));
-    let answered = false;
-    await this.ajax({
-      path: '/zel/get-service-center',
-      method: 'GET',
+    await this.request(serviceCentre(), {
+      // Also when not sent (no connection) or without a body: "Confirm" comes back and asks again.
+      settled: () => this.setState(() => (this.centreLoading = false)),
       onValue: (reply) => {
-        answered = true;
-        if (!this.mounted) return;
         let centre: Merchant | null = null;
         try {
           centre = Merchant.fromJson(reply);
         } catch {
           // an unreadable centre is treated as a failed request: "Confirm" asks again
         }
+        if (!centre) return;
         this.setState(() => {
-          this.centreLoading = false;
-          if (centre) {
-            this.serviceCentre = centre;
-            this.centreArrived = true;
-          }
+          this.serviceCentre = centre;
+          this.centreArrived = true;
         });
       },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.showSnack(REQUEST_FAILED);
-        this.setState(() => (this.centreLoading = false));
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
-    // Not sent (no connection) or no body: "Confirm" comes back and asks again.
-    if (!answered && this.mounted) this.setState(() => (this.centreLoading = false));
   }
 
   /** The picked answer replaces any earlier one of the same question, at the end. */
@@ -116,15 +101,10 @@ export class DeviceConditionPageState extends Superbase<Props> {
       deviceModel: this.props.deviceModel ?? null,
       questions: [...this.selectedAnswers],
     };
-    let answered = false;
-    await this.ajax({
-      path: '/zel/device-client-reply',
-      method: 'POST',
-      map: { ...tradeData },
+    await this.request(deviceClientReply(tradeData), {
+      // Also when not sent (no connection) or without a body: nothing is out, so "Confirm" comes back.
+      settled: () => this.setState(() => (this.sending = false)),
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.sending = false));
         const reply = replyObject(value);
         if (!reply) return;
         const message = messageOf(reply);
@@ -140,15 +120,8 @@ export class DeviceConditionPageState extends Superbase<Props> {
           page('CompleteSalePage', { brand, deviceModel, price: reply.price, serviceCentre: this.serviceCentre, tradeId, tradeData }),
         );
       },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.sending = false));
-        this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
-    // Not sent (no connection) or no body: nothing is out, so "Confirm" comes back.
-    if (!answered && this.mounted) this.setState(() => (this.sending = false));
   }
 
   private buildAlertDialogue(message: string): void {

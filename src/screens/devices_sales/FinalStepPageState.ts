@@ -1,6 +1,6 @@
 import type { PageProps } from '../../app/pageProps';
 import { Superbase } from '../../core/Superbase';
-import { saveAddressBody } from '../../model/device_sales/tradeData';
+import { saveAddress } from './endpoints';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';
 
 type Props = PageProps['FinalStepPage'];
@@ -31,26 +31,18 @@ export class FinalStepPageState extends Superbase<Props> {
     if (!this.mounted || this.loading) return;
     this.setState(() => (this.loading = true));
     const { tradeId, clientInformation } = this.props;
-    let answered = false;
-    await this.ajax({
-      path: '/zel/save-address',
-      method: 'POST',
-      map: saveAddressBody(tradeId ?? null, 1, clientInformation ?? null, this.pickupInstruction),
+    await this.request(saveAddress(tradeId ?? null, 1, clientInformation ?? null, this.pickupInstruction), {
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
         const reply = replyObject(value);
         void this.buildAlertDialogue(reply?.status === 1 ? THANK_YOU : (messageOf(reply) ?? REQUEST_FAILED));
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
+      // Not sent (no connection) or no body: nothing is out, so the button comes back.
+      unanswered: () => this.setState(() => (this.loading = false)),
     });
-    // Not sent (no connection) or no body: nothing is out, so the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   };
 
   private async buildAlertDialogue(message: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
-import { pathSegment } from '../../core/format';
 import { DeviceBrand } from '../../model/device_sales/DeviceBrand';
 import { DeviceModel } from '../../model/device_sales/DeviceModel';
+import { allMakers, modelsOf } from './endpoints';
 import { decodeList, REQUEST_FAILED } from './tradeIn';
 
 export const BRAND_REQUIRED = 'Please Select Device Brand';
@@ -25,20 +25,16 @@ export class YourDevicePageState extends Superbase {
   }
 
   private async fetchDeviceBrands(): Promise<void> {
-    await this.ajax({
-      path: '/zel/get-all-makers',
-      method: 'GET',
+    await this.request(allMakers(), {
       onValue: (reply) => {
         const brands = decodeList(reply, DeviceBrand.fromJson);
-        if (!this.mounted || brands === null) return;
+        if (brands === null) return;
         this.setState(() => {
           this.brands = brands;
           this.loading = false;
         });
       },
-      error: () => {
-        if (this.mounted) this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   }
 
@@ -64,22 +60,18 @@ export class YourDevicePageState extends Superbase {
   private async fetchDeviceModels(brand: DeviceBrand): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    await this.ajax({
-      path: '/zel/get-models/' + pathSegment(brand.name ?? ''),
-      method: 'GET',
+    await this.request(modelsOf(brand.name), {
       onValue: (reply) => {
         const models = decodeList(reply, DeviceModel.fromJson);
         // A reply for a brand the customer has left again is dropped.
-        if (!this.mounted || models === null || brand !== this.selectedBrand) return;
+        if (models === null || brand !== this.selectedBrand) return;
         this.setState(() => {
           this.models = models;
           this.selectedModel = models[0] ?? null;
           this.loading = false;
         });
       },
-      error: () => {
-        if (this.mounted) this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   }
 

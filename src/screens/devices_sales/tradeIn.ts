@@ -2,7 +2,7 @@ import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED } from '../../core/texts';
 
 /** The trade-in pages' header threshold: collapsed past 0.45 × width − 56. */
 export const collapseThreshold = (width: number) => 0.45 * width - 56;

@@ -7,6 +7,7 @@ import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { UserLocation } from '../../model/UserLocation';
 import { showExitPopup } from '../../widgets/exitPopup';
 import { REQUEST_FAILED, isOnTop, loadGlobalAlert } from '../merchants/catalogue';
+import { allCategories, registerDevice } from './endpoints';
 
 export const COMPLETE_PROFILE = 'Please Complete your profile';
 
@@ -32,18 +33,9 @@ export class HomePageState extends Superbase<PageProps['HomePage']> {
   async saveDeviceInformation(): Promise<void> {
     const headers = await this.myHeaders();
     let categories: Promise<void> | undefined;
-    await this.ajax({
-      path: '/register-device',
-      method: 'POST',
-      map: {
-        device_uiid: headers.get('device-id'),
-        client_id: headers.get('client-id'),
-        device_id: headers.get('veskid'),
-        device_platform: headers.get('user-agent-min'),
-        'app-version': headers.get('app-version'),
-      },
+    await this.request(registerDevice(headers), {
       onValue: () => {
-        if (this.mounted) categories = this.loadCategories();
+        categories = this.loadCategories();
       },
       error: () => this.showSnack(REQUEST_FAILED),
     });
@@ -63,9 +55,7 @@ export class HomePageState extends Superbase<PageProps['HomePage']> {
       return;
     }
     let handled: Promise<void> | undefined;
-    await this.ajax({
-      path: '/get-all-categories',
-      method: 'GET',
+    await this.request(allCategories(), {
       onValue: (value) => {
         handled = this.categoriesArrived(value);
       },

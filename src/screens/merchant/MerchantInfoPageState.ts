@@ -7,6 +7,7 @@ import { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
 import { readList } from './ProductCategoryWidgetState';
 import { FAILED } from './SingleMerchantState';
+import { allPaymentGateways, checkFavourite, merchantReviews, setFavourite, workingHours } from './endpoints';
 
 export type MerchantInfoPageProps = PageProps['MerchantInfoPage'];
 
@@ -86,12 +87,9 @@ export class MerchantInfoPageState extends Superbase<MerchantInfoPageProps> {
     if (!this.mounted) return;
     this.user = user;
     this.buildMapMarker();
-    await this.ajax({
-      path: '/check-client-merchant-favorite',
-      method: 'POST',
-      map: { client_id: user.clientId, merchant_id: String(this.merchant.id) },
+    await this.request(checkFavourite(user.clientId, this.merchant.id), {
       onValue: (reply) => {
-        if (!this.mounted || !isJsonObject(reply)) return;
+        if (!isJsonObject(reply)) return;
         // The check answers 1 for "not a favourite".
         this.setState(() => {
           this.favourite = !isOne(reply);
@@ -116,12 +114,8 @@ export class MerchantInfoPageState extends Superbase<MerchantInfoPageProps> {
     if (!this.mounted || this.busy) return;
     const wasFavourite = this.favourite;
     this.setState(() => (this.busy = true));
-    await this.ajax({
-      path: '/set-client-merchant-favorite',
-      method: 'POST',
-      map: { client_id: this.user.clientId, merchant_id: String(this.merchant.id), isFavorite: wasFavourite ? '1' : '0' },
+    await this.request(setFavourite(this.user.clientId, this.merchant.id, wasFavourite), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         this.setState(() => {
           // The set answers 1 for "a favourite now".
           if (isJsonObject(reply)) this.favourite = isOne(reply);
@@ -129,41 +123,35 @@ export class MerchantInfoPageState extends Superbase<MerchantInfoPageProps> {
         });
       },
       error: () => {
-        if (this.mounted) this.setState(() => (this.busy = false));
+        this.setState(() => (this.busy = false));
         this.showSnack(FAILED);
       },
     });
   };
 
   loadOpeningHours(): Promise<void> {
-    return this.ajax({
-      path: `/working-hours/${this.merchant.id}`,
-      method: 'GET',
+    return this.request(workingHours(this.merchant.id), {
       onValue: (reply) => {
-        if (this.mounted && Array.isArray(reply)) this.setState(() => (this.hours = hoursRows(reply)));
+        if (Array.isArray(reply)) this.setState(() => (this.hours = hoursRows(reply)));
       },
       error: () => this.showSnack(FAILED),
     });
   }
 
   loadPaymentMode(): Promise<void> {
-    return this.ajax({
-      path: '/get-payment-gateways',
-      method: 'GET',
+    return this.request(allPaymentGateways(), {
       onValue: (reply) => {
         const modes = readList(reply, PaymentMode.fromJson);
-        if (this.mounted && modes) this.setState(() => (this.paymentModes = modes));
+        if (modes) this.setState(() => (this.paymentModes = modes));
       },
       error: () => this.showSnack(FAILED),
     });
   }
 
   loadMerchantReview(): Promise<void> {
-    return this.ajax({
-      path: `/merchant-review/${this.merchant.id}`,
-      method: 'GET',
+    return this.request(merchantReviews(this.merchant.id), {
       onValue: (reply) => {
-        if (this.mounted && Array.isArray(reply)) this.setState(() => (this.reviews = reply.filter(isJsonObject).map(reviewOf)));
+        if (Array.isArray(reply)) this.setState(() => (this.reviews = reply.filter(isJsonObject).map(reviewOf)));
       },
       error: () => this.showSnack(FAILED),
     });

@@ -2,6 +2,7 @@ import { Superbase } from '../../core/Superbase';
 import type { Merchant } from '../../model/Merchant';
 import { ProductCategory } from '../../model/ProductCategory';
 import { FAILED } from './SingleMerchantState';
+import { foodCategories } from './endpoints';
 
 export interface ProductCategoryWidgetProps {
   merchant: Merchant;
@@ -28,12 +29,10 @@ export class ProductCategoryWidgetState extends Superbase<ProductCategoryWidgetP
   }
 
   loadAllProductCategory(): Promise<void> {
-    return this.ajax({
-      path: `/get-merchant-food-categories/${this.props.merchant.id}`,
-      method: 'GET',
+    return this.request(foodCategories(this.props.merchant.id), {
       onValue: (reply) => {
         const sections = readList(reply, ProductCategory.fromJson);
-        if (!sections || !this.mounted) return;
+        if (!sections) return;
         this.setState(() => {
           this.sections = sections;
           this.loaded = true;

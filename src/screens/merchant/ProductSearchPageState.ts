@@ -1,10 +1,11 @@
 import type { PageProps } from '../../app/pageProps';
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
+import type { Endpoint } from '../../core/endpoint';
 import type { JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { foundProduct, readEach, type FoundProduct } from '../search/searchRows';
 import { listAt, SearchState } from '../search/SearchState';
+import { merchantItemSearch } from './endpoints';
 
 export type ProductSearchPageProps = PageProps['ProductSearchPage'];
 
@@ -16,8 +17,8 @@ export class ProductSearchPageState extends SearchState<ProductSearchPageProps> 
     return this.props.merchant ?? new Merchant();
   }
 
-  protected path(text: string): string {
-    return `/item-search-by-merchant/${this.merchant.id}/${pathSegment(text)}`;
+  protected endpoint(text: string): Endpoint {
+    return merchantItemSearch(this.merchant.id, text);
   }
 
   protected apply(reply: JsonObject): void {

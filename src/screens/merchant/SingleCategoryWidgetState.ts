@@ -6,6 +6,7 @@ import { Product } from '../../model/Product';
 import type { ProductCategory } from '../../model/ProductCategory';
 import { readList } from './ProductCategoryWidgetState';
 import { FAILED, followCart } from './SingleMerchantState';
+import { itemsByCategory } from './endpoints';
 
 export interface SingleCategoryWidgetProps {
   productCategory: ProductCategory;
@@ -54,12 +55,10 @@ export class SingleCategoryWidgetState extends Superbase<SingleCategoryWidgetPro
   /** Also the pull-to-refresh: the rows shown stay until the reply. */
   loadProduct = (): Promise<void> => {
     const { productCategory, merchant } = this.props;
-    return this.ajax({
-      path: `/get-items-by-category/${productCategory.id}/${merchant.id}`,
-      method: 'GET',
+    return this.request(itemsByCategory(productCategory.id, merchant.id), {
       onValue: (reply) => {
         const products = readList(reply, Product.fromJson);
-        if (!products || !this.mounted) return;
+        if (!products) return;
         this.setState(() => {
           this.products = products;
           this.loaded = true;

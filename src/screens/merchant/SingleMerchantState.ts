@@ -4,15 +4,17 @@ import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
 import { isJsonObject } from '../../model/decode';
-import { Merchant, merchantWithId } from '../../model/Merchant';
+import { Merchant } from '../../model/Merchant';
 import { ClearAllItemAction } from '../../store/actions';
+import { REQUEST_FAILED } from '../../core/texts';
+import { globalNotifications, merchantNotifications, singleMerchant } from './endpoints';
 
 export type SingleMerchantProps = PageProps['SingleMerchant'];
 
 /** A banner's reply: "title" and "message"; an empty object means none. */
 export type Alert = Record<string, unknown>;
 
-export const FAILED = 'Error Occured please try again';
+export const FAILED = REQUEST_FAILED;
 export const CHANGE_VENDOR = "Are you sure you'd like to change vendors? Your current order will be lost";
 
 interface FollowsCart {
@@ -73,15 +75,10 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
 
   loadMerchant(): Promise<void> {
     const { merchantId, merchantName } = this.props;
-    // A name comes from a link, already made one path segment there.
-    const path = merchantId != null ? `/get-single-merchant/${merchantId}` : `/get-single-merchant/${merchantName}?deep-link=true`;
-    return this.ajax({
-      path,
-      method: 'GET',
-      // A reply that is no merchant closes the page as a failed request does.
-      decode: merchantWithId,
+    // A name comes from a link, already made one path segment there. A reply that is no
+    // merchant closes the page as a failed request does.
+    return this.request(singleMerchant(merchantId, merchantName), {
       onValue: (merchant) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.merchant = merchant;
           this.loading = false;
@@ -89,7 +86,6 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
         void this.loadMerchantAlerts();
       },
       error: () => {
-        if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.context.navigator.pop();
         if (!this.props.merchantName) this.showSnack(FAILED);
@@ -98,22 +94,18 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
   }
 
   loadMerchantAlerts(): Promise<void> {
-    return this.ajax({
-      path: `/merchant-system-notifications/${this.merchant.id}`,
-      method: 'GET',
+    return this.request(merchantNotifications(this.merchant.id), {
       onValue: (reply) => {
-        if (this.mounted && isJsonObject(reply)) this.setState(() => (this.merchantAlert = reply));
+        if (isJsonObject(reply)) this.setState(() => (this.merchantAlert = reply));
       },
       error: () => this.showSnack(FAILED),
     });
   }
 
   loadAlerts(): Promise<void> {
-    return this.ajax({
-      path: '/global-system-notifications',
-      method: 'GET',
+    return this.request(globalNotifications(), {
       onValue: (reply) => {
-        if (this.mounted && isJsonObject(reply)) this.setState(() => (this.globalAlert = reply));
+        if (isJsonObject(reply)) this.setState(() => (this.globalAlert = reply));
       },
       error: () => this.showSnack(FAILED),
     });

@@ -3,6 +3,7 @@ import { Superbase } from '../../core/Superbase';
 import { Category } from '../../model/Category';
 import type { JsonObject } from '../../model/decode';
 import { REQUEST_FAILED, categorySegment, cuisineList, cuisineMerchantsPage, filterByName } from './catalogue';
+import { cuisines } from './endpoints';
 
 /** Every cuisine of one category, with a name filter; a tile opens that cuisine's merchants. */
 export class ListOfAllCuisineState extends Superbase<PageProps['ListOfAllCuisine']> {
@@ -19,12 +20,10 @@ export class ListOfAllCuisineState extends Superbase<PageProps['ListOfAllCuisine
   }
 
   async loadCuisines(): Promise<void> {
-    await this.ajax({
-      path: `/browse-by-cuisine/${categorySegment(this.category)}`,
-      method: 'GET',
+    await this.request(cuisines(categorySegment(this.category), false), {
       onValue: (value) => {
         const list = cuisineList(value);
-        if (!this.mounted || !list) return;
+        if (!list) return;
         this.setState(() => {
           this.allCuisines = list;
           this.shownCuisines = list;

@@ -3,6 +3,7 @@ import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { Merchant } from '../../model/Merchant';
 import { REQUEST_FAILED, filterByName, merchantList } from './catalogue';
+import { listedMerchants } from './endpoints';
 
 /** Every merchant of one server list (the caller names the path, method and body), with a name filter. */
 export class ListOfAllVendorsState extends Superbase<PageProps['ListOfAllVendors']> {
@@ -19,13 +20,10 @@ export class ListOfAllVendorsState extends Superbase<PageProps['ListOfAllVendors
   /** Loads or reloads the list; settles once the reply has been handled (the pull-to-refresh waits for it). */
   async loadAMerchants(): Promise<void> {
     const post = this.props.method === 'post';
-    await this.ajax({
-      path: this.props.url ?? '',
-      method: post ? 'POST' : 'GET',
-      map: post ? (this.props.requestBody ?? {}) : null,
+    await this.request(listedMerchants(this.props.url ?? '', post ? 'POST' : 'GET', post ? (this.props.requestBody ?? {}) : null), {
       onValue: (value) => {
         const list = merchantList(value);
-        if (!this.mounted || !list) return;
+        if (!list) return;
         this.setState(() => {
           this.allMerchants = list;
           this.shownMerchants = list;

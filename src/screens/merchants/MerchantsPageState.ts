@@ -1,5 +1,4 @@
 import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import { WidgetHandle } from '../../core/WidgetHandle';
@@ -7,6 +6,7 @@ import { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { UserLocation } from '../../model/UserLocation';
 import { REQUEST_FAILED, cuisineMerchantsPage, isOnTop, loadGlobalAlert, slugSegment } from './catalogue';
+import { singleCategory, singleCuisine } from './endpoints';
 import type { AllVendorsWidgetState, CuisineWidgetState, FavoritesWidgetState, NearByWidgetState } from './StoreSectionsState';
 
 export const AGE_YES = "Yes,I'm 18 years old or above";
@@ -48,11 +48,9 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
   async loadCategory(): Promise<void> {
     const { categoryId, slug } = this.props;
     const byId = categoryId !== null && categoryId !== undefined;
-    await this.ajax({
-      path: byId ? `/get-single-category/${pathSegment(String(categoryId))}` : `/get-single-category/${slugSegment(slug ?? '')}?deep-link=true`,
-      method: 'GET',
+    await this.request(singleCategory(byId ? { id: categoryId } : { slug: slugSegment(slug ?? '') }), {
       onValue: (value) => {
-        if (!this.mounted || !isJsonObject(value)) return;
+        if (!isJsonObject(value)) return;
         let category: Category;
         try {
           category = Category.fromJson(value);
@@ -64,7 +62,6 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
         void this.categoryKnown();
       },
       error: () => {
-        if (!this.mounted) return;
         this.close();
         if (!slug) this.showSnack(REQUEST_FAILED);
       },
@@ -108,16 +105,12 @@ export class MerchantsPageState extends Superbase<PageProps['MerchantsPage']> {
 
   async loadSingleCuisine(): Promise<void> {
     const cuisineId = this.props.cuisineId;
-    await this.ajax({
-      path: `/get-single-cuisine/${pathSegment(String(cuisineId))}`,
-      method: 'GET',
+    await this.request(singleCuisine(cuisineId), {
       onValue: (value) => {
-        if (!this.mounted || !isJsonObject(value)) return;
+        if (!isJsonObject(value)) return;
         void this.context.navigator.push(cuisineMerchantsPage(this.category, cuisineId, value.cuisine_name));
       },
-      error: () => {
-        if (this.mounted) this.close();
-      },
+      error: () => this.close(),
     });
   }
 

@@ -5,7 +5,9 @@ import type { Category } from '../../model/Category';
 import type { JsonObject } from '../../model/decode';
 import type { Merchant } from '../../model/Merchant';
 import type { UserLocation } from '../../model/UserLocation';
+import type { Endpoint } from '../../core/endpoint';
 import { REQUEST_FAILED, categorySegment, cuisineList, cuisineMerchantsPage, merchantList } from './catalogue';
+import { allMerchantsPath, cuisines, FAVOURITES_PATH, favouriteMerchants, merchantsWithLimit, NEARBY_PATH, nearbyMerchants } from './endpoints';
 
 export interface SectionProps {
   category: Category;
@@ -34,20 +36,11 @@ abstract class MerchantSection extends Superbase<SectionProps> {
    * Sends the section's request; the reply, when it is a merchant list, becomes the list and
    * `seeMore` the full list's path.
    */
-  protected async loadList(
-    path: string,
-    method: 'GET' | 'POST',
-    map: Record<string, unknown> | null,
-    seeMore: string,
-    loaded: () => void,
-  ): Promise<void> {
-    await this.ajax({
-      path,
-      method,
-      map,
+  protected async loadList(endpoint: Endpoint, seeMore: string, loaded: () => void): Promise<void> {
+    await this.request(endpoint, {
       onValue: (value) => {
         const list = merchantList(value);
-        if (!this.mounted || !list) return;
+        if (!list) return;
         this.setState(() => {
           this.merchants = list;
           this.seeMoreUrl = seeMore;
@@ -89,7 +82,7 @@ export class NearByWidgetState extends MerchantSection {
       });
       return;
     }
-    void this.loadList('/get-all-nearby-merchants', 'POST', this.requestBody, '/get-all-nearby-merchants', () => (this.loaded = true));
+    void this.loadList(nearbyMerchants(this.requestBody), NEARBY_PATH, () => (this.loaded = true));
   }
 
   /** The trade-in tile closes the row of one category only. */
@@ -120,12 +113,10 @@ export class CuisineWidgetState extends Superbase<SectionProps> {
   loadCuisines(): void {
     if (!this.mounted) return;
     this.setState(() => (this.loaded = false));
-    void this.ajax({
-      path: `/browse-by-cuisine/${categorySegment(this.props.category)}/limit`,
-      method: 'GET',
+    void this.request(cuisines(categorySegment(this.props.category), true), {
       onValue: (value) => {
         const list = cuisineList(value);
-        if (!this.mounted || !list) return;
+        if (!list) return;
         this.setState(() => {
           this.cuisines = list;
           this.loaded = true;
@@ -166,7 +157,7 @@ export class FavoritesWidgetState extends MerchantSection {
       this.loading = true;
       this.requestBody = { client_id: user.clientId, cat_id: shownText(this.props.category.id) };
     });
-    await this.loadList('/get-all-merchants-by-favorites', 'POST', this.requestBody, '/get-all-merchants-by-favorites', () => (this.loading = false));
+    await this.loadList(favouriteMerchants(this.requestBody), FAVOURITES_PATH, () => (this.loading = false));
   }
 
   openAll(): void {
@@ -192,7 +183,7 @@ export class AllVendorsWidgetState extends MerchantSection {
     if (!this.mounted) return;
     this.setState(() => (this.loaded = false));
     const id = categorySegment(this.props.category);
-    void this.loadList(`/get-all-merchants-with-limit/${id}`, 'GET', null, `/get-all-merchants/${id}`, () => (this.loaded = true));
+    void this.loadList(merchantsWithLimit(id), allMerchantsPath(id), () => (this.loaded = true));
   }
 
   openAll(): void {

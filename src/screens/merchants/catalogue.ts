@@ -6,7 +6,8 @@ import type { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 
-import { REQUEST_FAILED } from '../delivery_location/PickerState';
+import { REQUEST_FAILED } from '../../core/texts';
+import { cuisineMerchantsPath, globalNotifications } from './endpoints';
 
 export { REQUEST_FAILED };
 
@@ -20,11 +21,9 @@ export function isOnTop<P>(state: Superbase<P>, name: PageName): boolean {
 
 /** Asks for the system-wide alert; an object reply reaches `apply` while the page is shown. */
 export async function loadGlobalAlert<P>(state: Superbase<P>, apply: (alert: JsonObject) => void): Promise<void> {
-  await state.ajax({
-    path: '/global-system-notifications',
-    method: 'GET',
+  await state.request(globalNotifications(), {
     onValue: (value) => {
-      if (state.mounted && isJsonObject(value)) state.setState(() => apply(value));
+      if (isJsonObject(value)) state.setState(() => apply(value));
     },
     error: () => state.showSnack(REQUEST_FAILED),
   });
@@ -68,7 +67,7 @@ export function categorySegment(category: Category): string {
 /** The merchant list of one cuisine in one category. */
 export function cuisineMerchantsPage(category: Category, cuisineId: unknown, cuisineName: unknown): PageRef {
   return page('ListOfAllVendors', {
-    url: `/get-all-merchants-by-cuisine/${pathSegment(shownText(cuisineId))}/${categorySegment(category)}`,
+    url: cuisineMerchantsPath(shownText(cuisineId), categorySegment(category)),
     title: `${shownText(category.name)} with ${shownText(cuisineName)} ${shownText(category.catType)}`,
     method: 'get',
   });

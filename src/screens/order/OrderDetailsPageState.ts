@@ -1,6 +1,6 @@
 import type { PageProps } from '../../app/pageProps';
 import { config } from '../../config';
-import { formatAmount, pathSegment } from '../../core/format';
+import { formatAmount } from '../../core/format';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
@@ -8,7 +8,7 @@ import type { CartItem } from '../../model/CartItem';
 import type { ClientInformation } from '../../model/ClientInformation';
 import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../model/decode';
 import type { DeliveryLocation } from '../../model/DeliveryLocation';
-import { Merchant } from '../../model/Merchant';
+import type { Merchant } from '../../model/Merchant';
 import type { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
 import { orderPaymentUrl, readPref } from '../../platform/prefKeys';
@@ -16,8 +16,10 @@ import { Voucher } from '../../model/Voucher';
 import { isPaymentPageAddress, PAYMENT_NOT_POSSIBLE } from '../payment/paymentAddress';
 import { addonText, addonTotal, amountOf, formatOrderId, objectsOf, orderBill, shownText, totalDiscount, voucherPresent, type Bill } from './orderBill';
 import { reorderValues } from './reorder';
+import { REQUEST_FAILED } from '../../core/texts';
+import { orderDetails, orderTracking, singleMerchant } from './endpoints';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED };
 
 type Props = PageProps['OrderDetailsPage'];
 
@@ -120,22 +122,14 @@ export class OrderDetailsPageState extends Superbase<Props> {
     void this.getOrderDetails();
   }
 
-  private get idPath(): string {
-    return pathSegment(String(this.orderId));
-  }
-
   /** The details request; also the pull-to-refresh, which ends when its reply is handled. */
   getOrderDetails(): Promise<void> {
-    return this.ajax({
-      path: '/order-details/' + this.idPath,
-      method: 'GET',
-      // A reply that is no order fails as an error status does: the snack, the placeholder stays.
-      decode: detailsReply,
+    // A reply that is no order fails as an error status does: the snack, the placeholder stays.
+    return this.request(orderDetails(this.orderId, detailsReply), {
       onValue: (reply) => {
         this.updateOrderDetails(reply.order_details);
         void this.serialiseOrderdetails(reply);
         void this.loadOrderTracking();
-        if (!this.mounted) return;
         this.setState(() => {
           const info = objectOf(reply.order_information);
           this.orderInfo = info;
@@ -155,12 +149,8 @@ export class OrderDetailsPageState extends Superbase<Props> {
   }
 
   loadOrderTracking(): Promise<void> {
-    return this.ajax({
-      path: '/order-tracking/' + this.idPath,
-      method: 'GET',
-      decode: trackingReply,
+    return this.request(orderTracking(this.orderId, trackingReply), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.trackingEntries = objectsOf(reply.order_history);
           this.orderStatus = integerOrNull(reply.order_status);
@@ -174,13 +164,9 @@ export class OrderDetailsPageState extends Superbase<Props> {
   /** The merchant's current record decides whether the order can be placed again. */
   serialiseOrderdetails(reply: JsonObject): Promise<void> {
     const merchantId = objectOf(reply.order_information).merchant_id;
-    return this.ajax({
-      path: '/get-single-merchant/' + pathSegment(String(merchantId)),
-      method: 'GET',
-      // A reply that is no merchant fails as an error status does: its state stays unknown.
-      decode: Merchant.fromJson,
+    // A reply that is no merchant fails as an error status does: its state stays unknown.
+    return this.request(singleMerchant(merchantId), {
       onValue: (merchant) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.loading = false;
           if (merchant.status === 'CLOSED') {
@@ -202,7 +188,7 @@ export class OrderDetailsPageState extends Superbase<Props> {
   }
 
   private failed(): void {
-    if (this.mounted) this.showSnack(REQUEST_FAILED);
+    this.showSnack(REQUEST_FAILED);
   }
 
   // --- what the screen shows ---

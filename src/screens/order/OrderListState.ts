@@ -3,8 +3,10 @@ import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import { User } from '../../model/User';
+import { REQUEST_FAILED } from '../../core/texts';
+import { orderHistory } from './endpoints';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
+export { REQUEST_FAILED };
 
 /** What differs between the three lists of the order page. */
 export interface OrderListKind {
@@ -53,14 +55,9 @@ export class OrderListState extends Superbase<{ kind: OrderListKind }> {
   }
 
   getClientOrderHistory(): Promise<void> {
-    return this.ajax({
-      path: '/order-history-v2',
-      method: 'POST',
-      map: { client_id: this.user.clientId, order_status: this.kind.status },
+    return this.request(orderHistory(this.user.clientId, this.kind.status), {
       onValue: (reply) => this.updateOrderHistory(reply),
-      error: () => {
-        if (this.mounted) this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   }
 

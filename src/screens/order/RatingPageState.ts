@@ -1,11 +1,12 @@
 import type { PageProps } from '../../app/pageProps';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject } from '../../model/decode';
+import { REQUEST_FAILED } from '../../core/texts';
+import { setRatingReview } from './endpoints';
 
 type Props = PageProps['RatingPage'];
 
 export const REVIEW_REQUIRED = 'Review field canot be empty';
-const REQUEST_FAILED = 'Error Occured please try again';
 
 /** The text form the server takes for every value; a missing one is "null". */
 const textOf = (value: unknown): string => String(value ?? null);
@@ -51,34 +52,23 @@ export class RatingPageState extends Superbase<Props> {
       this.review = this.reviewText;
     });
     const args = this.props.ratingArgs ?? {};
-    let answered = false;
-    await this.ajax({
-      path: '/set-rating-review',
-      method: 'POST',
-      map: {
-        client_id: textOf(args.client_id),
-        merchant_id: textOf(args.merchant_id),
-        rating: String(this.rating),
-        review: this.review,
-        isAnonymous: this.hideIdentity ? '1' : '0',
-        order_id: textOf(args.order_id),
-      },
+    const body = {
+      client_id: textOf(args.client_id),
+      merchant_id: textOf(args.merchant_id),
+      rating: String(this.rating),
+      review: this.review,
+      isAnonymous: this.hideIdentity ? '1' : '0',
+      order_id: textOf(args.order_id),
+    } as const;
+    await this.request(setRatingReview(body), {
+      // Also when nothing came (no connection, no body): nothing is out, so the button comes back.
+      settled: () => this.setState(() => (this.isSubmitting = false)),
       onValue: (reply) => {
-        answered = true;
-        if (!this.mounted) return;
-        this.setState(() => (this.isSubmitting = false));
         if (isJsonObject(reply) && reply.action === 1) this.context.navigator.pop();
         else this.buildErrorDialogue(isJsonObject(reply) ? reply.message : null);
       },
-      error: () => {
-        answered = true;
-        if (!this.mounted) return;
-        this.showSnack(REQUEST_FAILED);
-        this.setState(() => (this.isSubmitting = false));
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
-    // Not sent (no connection) or no body: nothing is out, so the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.isSubmitting = false));
   };
 
   private buildErrorDialogue(message: unknown): void {

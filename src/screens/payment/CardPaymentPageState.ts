@@ -1,14 +1,14 @@
 import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject } from '../../model/decode';
 import type { Unsubscribe } from '../../platform/eventStream';
 import { isPaymentPageAddress, PAYMENT_NOT_POSSIBLE } from './paymentAddress';
+import { REQUEST_FAILED } from '../../core/texts';
+import { orderStatus } from './endpoints';
 
 export const POLL_INTERVAL_MS = 5000;
-const REQUEST_FAILED = 'Error Occured please try again';
 
 type Props = PageProps['CardPaymentPage'];
 
@@ -99,9 +99,7 @@ export class CardPaymentPageState extends Superbase<Props> {
 
   checkOrderStatus(): Promise<void> {
     this.phase = 'asking';
-    return this.ajax({
-      path: '/check-order-status/' + pathSegment(String(this.props.orderId)),
-      method: 'GET',
+    return this.request(orderStatus(this.props.orderId), {
       onValue: (reply) => {
         if (!this.shown) return;
         if (!isJsonObject(reply)) {

@@ -1,19 +1,19 @@
 import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import { User } from '../../model/User';
 import { Voucher } from '../../model/Voucher';
+import { PHONE_INVALID, PHONE_REQUIRED, REQUEST_FAILED } from '../../core/texts';
+import { clientNumbers, deleteClientNumber, saveClientNumber } from './endpoints';
 
 type Props = PageProps['MobileMoneyPaymentPage'];
 /** The look of the page's dialogs, as the view draws them. */
 export type DialogLook = 'ios' | 'md';
 
-export const REQUEST_FAILED = 'Error Occured please try again';
-export const PHONE_REQUIRED = 'Telephone number is required';
-export const PHONE_INVALID = 'Invalid telephone number';
+export { REQUEST_FAILED };
+export { PHONE_INVALID, PHONE_REQUIRED };
 export const PHONE_SAVED = 'Your telephone number is saved';
 export const PHONE_LENGTH = 12;
 const COUNTRY_CODE = '250';
@@ -51,11 +51,8 @@ export class MobileMoneyPaymentPageState extends Superbase<Props> {
   }
 
   loadUserNumbers(): Promise<void> {
-    return this.ajax({
-      path: '/get-client-numbers/' + pathSegment(String(this.currentUser.clientId)),
-      method: 'GET',
+    return this.request(clientNumbers(this.currentUser.clientId), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         this.setState(() => {
           if (Array.isArray(reply)) this.numbers = reply.filter(isJsonObject);
           this.isLoading = false;
@@ -66,7 +63,6 @@ export class MobileMoneyPaymentPageState extends Superbase<Props> {
   }
 
   private failed(): void {
-    if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     this.showSnack(REQUEST_FAILED);
   }
@@ -148,12 +144,8 @@ export class MobileMoneyPaymentPageState extends Superbase<Props> {
   saveTelephoneNumber(phone: string): Promise<void> {
     if (!this.mounted) return Promise.resolve();
     this.setState(() => (this.isLoading = true));
-    return this.ajax({
-      path: '/save-client-number',
-      method: 'POST',
-      map: { client_id: String(this.currentUser.clientId), phone },
+    return this.request(saveClientNumber(this.currentUser.clientId, phone), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         void this.loadUserNumbers();
         if (isJsonObject(reply) && reply.action === 1) this.showSnack(PHONE_SAVED);
         else this.showErrorDialog(isJsonObject(reply) ? reply.message : null);
@@ -185,12 +177,8 @@ export class MobileMoneyPaymentPageState extends Superbase<Props> {
   deleteTelephoneNumber(phone: string): Promise<void> {
     if (!this.mounted) return Promise.resolve();
     this.setState(() => (this.isLoading = true));
-    return this.ajax({
-      path: '/delete-client-number',
-      method: 'POST',
-      map: { client_id: this.currentUser.clientId, phone },
+    return this.request(deleteClientNumber(this.currentUser.clientId, phone), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         void this.loadUserNumbers();
         const message = isJsonObject(reply) ? reply.message : null;
         this.showSnack(typeof message === 'string' ? message : String(message ?? ''));

@@ -4,6 +4,8 @@ import { Superbase } from '../../core/Superbase';
 import { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
 import { Voucher } from '../../model/Voucher';
+import { REQUEST_FAILED } from '../../core/texts';
+import { paymentGateways } from './endpoints';
 
 type Props = PageProps['PaymentGatewayPage'];
 
@@ -37,22 +39,17 @@ export class PaymentGatewayPageState extends Superbase<Props> {
 
   readonly loadPaymentMode = async (): Promise<void> => {
     const merchantId = this.props.merchant?.id;
-    await this.ajax({
-      path: `/get-payment-gateways?merchant=${merchantId == null ? '' : String(merchantId)}`,
-      method: 'GET',
+    await this.request(paymentGateways(merchantId), {
       onValue: (value) => {
-        if (!this.mounted) return;
         const modes = readModes(value);
-        if (!modes) return this.showSnack('Error Occured please try again');
+        if (!modes) return this.showSnack(REQUEST_FAILED);
         for (const mode of modes) mode.telephone = this.currentUser.clientPhone;
         this.setState(() => {
           this.paymentModes = modes;
           this.isLoading = false;
         });
       },
-      error: () => {
-        if (this.mounted) this.showSnack('Error Occured please try again');
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   };
 

@@ -1,12 +1,12 @@
 import type { PageProps } from '../../app/pageProps';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
 import { DecodeError, isJsonObject, jsonKind } from '../../model/decode';
 import { Merchant, merchantWithId } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import { AddItemAction } from '../../store/actions';
 import { ProductSelectionState } from './ProductSelectionState';
+import { singleItem } from './endpoints';
 
 type Props = PageProps['SingleProductPage'];
 
@@ -57,13 +57,9 @@ export class SingleProductPageState extends ProductSelectionState<Props> {
     const close = () => {
       if (this.mounted) this.context.navigator.pop();
     };
-    await this.ajax({
-      path: `/get-single-item/${pathSegment(String(productId))}`,
-      method: 'GET',
-      // A reply that is no item closes the page as a failed request does.
-      decode: readReply,
+    // A reply that is no item closes the page as a failed request does.
+    await this.request(singleItem(productId, readReply), {
       onValue: (reply) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.start(reply.product, reply.merchant);
           this.isLoading = false;

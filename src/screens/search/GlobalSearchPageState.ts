@@ -1,5 +1,6 @@
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
+import type { Endpoint } from '../../core/endpoint';
+import { itemSearch } from './endpoints';
 import type { JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { showExitPopup } from '../../widgets/exitPopup';
@@ -13,8 +14,8 @@ export class GlobalSearchPageState extends SearchState {
   reply: JsonObject = {};
   items: FoundProduct[] = [];
 
-  protected path(text: string): string {
-    return `/item-search/${pathSegment(text)}`;
+  protected endpoint(text: string): Endpoint {
+    return itemSearch(text);
   }
 
   protected apply(reply: JsonObject): void {

@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../core/endpoint';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import { FAILED } from '../merchant/SingleMerchantState';
@@ -18,7 +19,7 @@ export abstract class SearchState<P = object> extends Superbase<P> {
   loading = false;
 
   /** The request path for a search text (sent as typed, as one path segment). */
-  protected abstract path(text: string): string;
+  protected abstract endpoint(text: string): Endpoint;
   /** Applies a reply object. */
   protected abstract apply(reply: JsonObject): void;
   /** Empties what the body shows. */
@@ -57,11 +58,9 @@ export abstract class SearchState<P = object> extends Superbase<P> {
       this.loading = true;
       this.empty();
     });
-    return this.ajax({
-      path: this.path(text),
-      method: 'GET',
+    return this.request(this.endpoint(text), {
       onValue: (reply) => {
-        if (!this.mounted || !isJsonObject(reply)) return;
+        if (!isJsonObject(reply)) return;
         this.setState(() => {
           this.searched = true;
           this.loading = false;
@@ -69,7 +68,6 @@ export abstract class SearchState<P = object> extends Superbase<P> {
         });
       },
       error: () => {
-        if (!this.mounted) return;
         this.setState(() => this.failed());
         this.showSnack(FAILED);
       },

@@ -24,10 +24,13 @@ import { ClearAllItemAction } from '../../store/actions';
 import { BELOW_VOUCHER } from '../cart/ShoppingCartListState';
 import { isPaymentPageAddress } from '../payment/paymentAddress';
 import { buildOrderRequest, voucherPresent, type OrderRequest } from './orderRequest';
+import { REQUEST_FAILED as FAILED } from '../../core/texts';
+import { checkVoucher, placeOrder } from './endpoints';
 
 type Props = PageProps['ConfirmationPage'];
 
-const FAILED = 'Error Occured please try again';
+/** The `once` key of the order's send. */
+const PLACE_ORDER = 'place-order';
 
 const emptyVoucher = () => new Voucher({ amount: 0 });
 
@@ -65,7 +68,6 @@ export class ConfirmationPageState extends Superbase<Props> {
   /** Taps since the last failure: only the tap that makes it 1 sends. */
   placeOrderTaps = 0;
   orderRequest: OrderRequest = {};
-  private placing: Promise<void> | null = null;
 
   get merchant(): Merchant {
     return this.props.merchant ?? new Merchant();
@@ -158,37 +160,30 @@ export class ConfirmationPageState extends Superbase<Props> {
 
   readonly verifyVoucherCode = async (): Promise<void> => {
     const code = this.voucherCode;
-    this.setState(() => this.checksRunning++);
-    try {
-      if (code == null || code.trim() === '') {
-        this.errorDialog('Please provide Voucher Code !!');
-        return;
-      }
-      const clientId = this.clientInformation.clientId;
-      const merchantId = this.merchant.id;
-      await this.ajax({
-        path: '/check-voucher',
-        method: 'POST',
-        map: {
-          voucher: code,
-          payment_method: this.paymentMode.paymentType,
-          client_id: clientId == null ? null : String(clientId),
-          merchant_id: merchantId == null ? null : String(merchantId),
-        },
-        onValue: (reply) => this.voucherReply(code, reply),
-        error: () => {
-          if (this.mounted) this.showSnack(FAILED);
-        },
-      });
-    } finally {
-      // Also when no callback ran (offline): the button never stays locked.
-      if (this.mounted) this.setState(() => this.checksRunning--);
+    if (code == null || code.trim() === '') {
+      this.errorDialog('Please provide Voucher Code !!');
+      return;
     }
+    const clientId = this.clientInformation.clientId;
+    const merchantId = this.merchant.id;
+    this.setState(() => this.checksRunning++);
+    const body = {
+      voucher: code,
+      payment_method: this.paymentMode.paymentType,
+      client_id: clientId == null ? null : String(clientId),
+      merchant_id: merchantId == null ? null : String(merchantId),
+    };
+    await this.request(checkVoucher(body), {
+      // Also when nothing came (offline): the button never stays locked.
+      settled: () => this.setState(() => this.checksRunning--),
+      onValue: (reply) => this.voucherReply(code, reply),
+      error: () => this.showSnack(FAILED),
+    });
   };
 
   private voucherReply(code: string, reply: unknown): void {
     // A reply for a code the customer has since changed would apply the wrong voucher.
-    if (!this.mounted || this.voucherCode !== code) return;
+    if (this.voucherCode !== code) return;
     this.setState(() => {
       this.hidePlaceOrder = false;
       if (!isJsonObject(reply) || reply.action !== 1) {
@@ -268,36 +263,19 @@ export class ConfirmationPageState extends Superbase<Props> {
     this.setState(() => this.placeOrderTaps++);
     if (this.placeOrderTaps !== 1) return;
     this.processOrder();
-    this.placing = this.sendOrder(JSON.stringify(this.orderRequest));
+    void this.request(placeOrder(JSON.stringify(this.orderRequest)), {
+      once: PLACE_ORDER,
+      onValue: (reply) => this.orderReply(reply),
+      error: () => {
+        this.setState(() => (this.placeOrderTaps = 0));
+        this.showSnack(FAILED);
+      },
+      // Nothing came (offline, an empty reply): nothing was placed, so the button comes back.
+      unanswered: () => this.setState(() => (this.placeOrderTaps = 0)),
+    });
   };
 
-  private async sendOrder(body: string): Promise<void> {
-    let answered = false;
-    try {
-      await this.ajax({
-        path: '/place-order',
-        method: 'POST',
-        jsonData: body,
-        onValue: (reply) => {
-          answered = true;
-          this.orderReply(reply);
-        },
-        error: () => {
-          answered = true;
-          if (!this.mounted) return;
-          this.setState(() => (this.placeOrderTaps = 0));
-          this.showSnack(FAILED);
-        },
-      });
-    } finally {
-      this.placing = null;
-      // No callback (offline, an empty reply): nothing was placed, so the button comes back.
-      if (!answered && this.mounted) this.setState(() => (this.placeOrderTaps = 0));
-    }
-  }
-
   private orderReply(reply: unknown): void {
-    if (!this.mounted) return;
     const order = placedOrder(reply);
     if (!order) {
       this.setState(() => (this.placeOrderTaps = 0));
@@ -319,7 +297,7 @@ export class ConfirmationPageState extends Superbase<Props> {
 
   /** While the order is under way the page stays: leaving then would hide a placed order. */
   override async onWillPop(): Promise<boolean> {
-    const placing = this.placing;
+    const placing = this.pendingSend(PLACE_ORDER);
     if (!placing) return true;
     await placing;
     return this.mounted && this.placeOrderTaps === 0;

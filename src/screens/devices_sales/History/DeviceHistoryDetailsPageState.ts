@@ -3,8 +3,9 @@ import { page } from '../../../core/PageRef';
 import { Superbase } from '../../../core/Superbase';
 import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../../model/decode';
 import { HistoryDetails } from '../../../model/device_sales/SalesHistory';
-import { finalAcceptanceBody } from '../../../model/device_sales/tradeData';
+import { finalAcceptance, tradeTracking } from '../endpoints';
 import { REQUEST_FAILED, replyObject } from '../tradeIn';
+import { REJECT_OFFER_QUESTION } from '../../../core/texts';
 
 type Props = PageProps['DeviceHistoryDetailsPage'];
 
@@ -41,13 +42,9 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
   loadTradeTracking = async (): Promise<void> => {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    await this.ajax({
-      path: '/zel/order-tracking/' + String(this.props.tradeId),
-      method: 'GET',
-      // A reply that is no trade fails as an error status does: the snack, then the page.
-      decode: tradeReply,
+    // A reply that is no trade fails as an error status does: the snack, then the page.
+    await this.request(tradeTracking(this.props.tradeId, tradeReply), {
       onValue: ({ details, tracking }) => {
-        if (!this.mounted) return;
         this.setState(() => {
           this.details = details;
           this.tracking = tracking;
@@ -56,7 +53,6 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
         });
       },
       error: () => {
-        if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
@@ -79,7 +75,7 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
     let answer: string | undefined;
     try {
       answer = await this.context.ui.alert({
-        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : 'Are you sure you want to reject this offer',
+        message: acceptance === 1 ? 'Are you sure you want to accept this offer' : REJECT_OFFER_QUESTION,
         dismissible: false,
         buttons: [{ text: 'No', role: 'cancel' }, { text: acceptance === 1 ? 'Yes,Accept offer' : 'Yes,Reject offer', value: 'yes' }],
       });
@@ -92,14 +88,8 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
   private async finalOfferChoice(acceptance: 0 | 1): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    let answered = false;
-    await this.ajax({
-      path: '/zel/final-acceptance',
-      method: 'POST',
-      map: finalAcceptanceBody(this.props.tradeId ?? null, acceptance),
+    await this.request(finalAcceptance(this.props.tradeId ?? null, acceptance), {
       onValue: (value) => {
-        answered = true;
-        if (!this.mounted) return;
         const reply = replyObject(value);
         if (!reply) {
           // Nothing to go on: the offer can be answered again.
@@ -111,14 +101,12 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
         void this.loadTradeTracking();
       },
       error: () => {
-        answered = true;
-        if (!this.mounted) return;
         this.setState(() => (this.loading = false));
         this.showSnack(REQUEST_FAILED);
       },
+      // Not sent (no connection) or no body: nothing is out, so the button comes back.
+      unanswered: () => this.setState(() => (this.loading = false)),
     });
-    // Not sent (no connection) or no body: nothing is out, so the button comes back.
-    if (!answered && this.mounted) this.setState(() => (this.loading = false));
   }
 
   /** Puts the voucher code alone on the clipboard. */

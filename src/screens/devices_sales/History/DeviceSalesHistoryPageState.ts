@@ -2,6 +2,7 @@ import { page } from '../../../core/PageRef';
 import { Superbase } from '../../../core/Superbase';
 import { User } from '../../../model/User';
 import { SalesHistory } from '../../../model/device_sales/SalesHistory';
+import { tradeHistory } from '../endpoints';
 import { decodeList, REQUEST_FAILED } from '../tradeIn';
 
 /** The customer's trades, one row each, as the server lists them. */
@@ -24,20 +25,16 @@ export class DeviceSalesHistoryPageState extends Superbase {
 
   /** Also the pull-to-refresh: the rows stay until the reply replaces them. */
   fetchHistories = (): Promise<void> =>
-    this.ajax({
-      path: '/zel/order-history/' + String(this.user.clientId),
-      method: 'GET',
+    this.request(tradeHistory(this.user.clientId), {
       onValue: (reply) => {
         const histories = decodeList(reply, (json) => SalesHistory.serialiseSingleHistory(json));
-        if (!this.mounted || histories === null) return;
+        if (histories === null) return;
         this.setState(() => {
           this.histories = histories;
           this.loading = false;
         });
       },
-      error: () => {
-        if (this.mounted) this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
 
   openDetails(history: SalesHistory): void {
