@@ -86,6 +86,19 @@ describe('MerchantInfoPageState', () => {
     expect(failed.context.ui.snacks).toEqual([FAILED]);
   });
 
+  it('frees the heart when the set cannot be sent, and a later tap sends once', async () => {
+    const bodies = serve({ check: () => HttpResponse.json({ action: 0 }) });
+    const { context, state } = await open(true);
+    context.ports.connection = 'none';
+    await state.controlFavoriteVendor();
+    expect(context.ui.alerts.some((a) => a.message === 'You are not Connected')).toBe(true);
+    expect(state.busy).toBe(false);
+    context.ports.connection = 'wifi';
+    await state.controlFavoriteVendor();
+    expect(bodies.filter((b) => b.path === 'set')).toHaveLength(1);
+    expect(state.busy).toBe(false);
+  });
+
   it('loads the hours, payment methods and reviews; a failed one stays empty with the snack', async () => {
     serve();
     const { state } = await open(true);

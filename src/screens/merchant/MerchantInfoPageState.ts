@@ -115,17 +115,13 @@ export class MerchantInfoPageState extends Superbase<MerchantInfoPageProps> {
     const wasFavourite = this.favourite;
     this.setState(() => (this.busy = true));
     await this.request(setFavourite(this.user.clientId, this.merchant.id, wasFavourite), {
+      // Every outcome frees the heart, a request that could not be sent included.
+      settled: () => this.setState(() => (this.busy = false)),
       onValue: (reply) => {
-        this.setState(() => {
-          // The set answers 1 for "a favourite now".
-          if (isJsonObject(reply)) this.favourite = isOne(reply);
-          this.busy = false;
-        });
+        // The set answers 1 for "a favourite now".
+        if (isJsonObject(reply)) this.setState(() => (this.favourite = isOne(reply)));
       },
-      error: () => {
-        this.setState(() => (this.busy = false));
-        this.showSnack(FAILED);
-      },
+      error: () => this.showSnack(FAILED),
     });
   };
 

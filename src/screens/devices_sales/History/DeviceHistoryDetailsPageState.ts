@@ -44,18 +44,16 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
     this.setState(() => (this.loading = true));
     // A reply that is no trade fails as an error status does: the snack, then the page.
     await this.request(tradeTracking(this.props.tradeId, tradeReply), {
+      // Every outcome ends the wait: offline, the page offers its refresh.
+      settled: () => this.setState(() => (this.loading = false)),
       onValue: ({ details, tracking }) => {
         this.setState(() => {
           this.details = details;
           this.tracking = tracking;
           this.answers = (details.answers ?? []).filter(isJsonObject);
-          this.loading = false;
         });
       },
-      error: () => {
-        this.setState(() => (this.loading = false));
-        this.showSnack(REQUEST_FAILED);
-      },
+      error: () => this.showSnack(REQUEST_FAILED),
     });
   };
 

@@ -147,6 +147,21 @@ describe('DeviceHistoryDetailsPageState', () => {
     expect(context.ui.snacks).toEqual(['Error Occured please try again']);
   });
 
+  it('a refresh that cannot be sent ends the wait, and the next one loads', async () => {
+    const { http, context, state } = openDetails([() => details()]);
+    await settle();
+    context.ports.connection = 'none';
+    await state.loadTradeTracking();
+    await settle();
+    expect(context.ui.alerts.some((a) => a.message === 'You are not Connected')).toBe(true);
+    expect(state.loading).toBe(false);
+    context.ports.connection = 'wifi';
+    await state.loadTradeTracking();
+    await settle();
+    expect(http.paths.filter((p) => p === '/zel/order-tracking/9')).toHaveLength(2);
+    expect(state.loading).toBe(false);
+  });
+
   it('a reply without details shows the empty trade without a message', async () => {
     const { context, state } = openDetails([() => ({ tracking: [] })]);
     await settle();
