@@ -136,7 +136,7 @@ export class DeviceConditionPageState extends Superbase<Props> {
         if (typeof reply.price !== 'number' || !Number.isFinite(reply.price)) return;
         const tradeId = Number.isSafeInteger(reply.trade_id) ? (reply.trade_id as number) : null;
         const { brand, deviceModel } = this.props;
-        this.context.navigator.push(
+        void this.context.navigator.push(
           page('CompleteSalePage', { brand, deviceModel, price: reply.price, serviceCentre: this.serviceCentre, tradeId, tradeData }),
         );
       },

@@ -129,8 +129,8 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
 
   /** Every way back leaves the home page with the trade history on top. */
   override onWillPop(): boolean {
-    this.context.navigator.pushAndRemoveAll(page('HomePage'));
-    this.context.navigator.push(page('DeviceSalesHistoryPage'));
+    void this.context.navigator.pushAndRemoveAll(page('HomePage'));
+    void this.context.navigator.push(page('DeviceSalesHistoryPage'));
     return false;
   }
 }
