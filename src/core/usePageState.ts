@@ -27,7 +27,7 @@ function useBoundState<P, S extends PageState<P>>(
     const kept = answersBack ? entry?.pageState : undefined;
     const made = kept instanceof Cls ? kept : new Cls(props, context);
     // Kept on the entry from the first render on, so a view that throws keeps its state.
-    if (entry && answersBack) entry.pageState = made as unknown as PageState<never>;
+    if (entry && answersBack) entry.pageState = made;
     return made;
   });
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);

@@ -1,4 +1,4 @@
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import type { PageRef } from '../../core/PageRef';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';

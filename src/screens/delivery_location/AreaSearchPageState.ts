@@ -1,5 +1,5 @@
-import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
+import type { PageProps } from '../../core/pageProps';
+import { pathSegment } from '../../lib/format';
 import { parseDecimalNumber } from '../../model/decode';
 import { PickerState, type JsonObject } from './PickerState';
 

@@ -1,5 +1,5 @@
-import type { PageProps } from '../../app/pageProps';
-import { decimalText } from '../../core/format';
+import type { PageProps } from '../../core/pageProps';
+import { decimalText } from '../../lib/format';
 import { page, type PageRef } from '../../core/PageRef';
 import { isJsonObject, parseDecimalText } from '../../model/decode';
 import type { DeliveryLocation } from '../../model/DeliveryLocation';

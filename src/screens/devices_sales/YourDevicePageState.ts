@@ -1,6 +1,6 @@
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import { DeviceBrand } from '../../model/device_sales/DeviceBrand';
 import { DeviceModel } from '../../model/device_sales/DeviceModel';
 import { decodeList, REQUEST_FAILED } from './tradeIn';

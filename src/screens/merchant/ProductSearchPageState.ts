@@ -1,6 +1,6 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import type { JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { foundProduct, readEach, type FoundProduct } from '../search/searchRows';

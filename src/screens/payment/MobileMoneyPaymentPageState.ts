@@ -1,5 +1,5 @@
-import type { PageProps } from '../../app/pageProps';
-import { pathSegment } from '../../core/format';
+import type { PageProps } from '../../core/pageProps';
+import { pathSegment } from '../../lib/format';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';

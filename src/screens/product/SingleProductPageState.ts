@@ -1,7 +1,7 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import { DecodeError, isJsonObject, jsonKind } from '../../model/decode';
 import { Merchant, merchantWithId } from '../../model/Merchant';
 import { Product } from '../../model/Product';

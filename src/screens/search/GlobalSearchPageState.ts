@@ -1,5 +1,5 @@
 import { page } from '../../core/PageRef';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import type { JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { showExitPopup } from '../../widgets/exitPopup';
