@@ -81,7 +81,7 @@ export default tseslint.config(
             { target: './src', from: ['./src/testing', './dev-api'], message: 'Production code never imports test kits or the demo API.' },
             { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib/ holds leaf helpers: they import nothing of the app.' },
             { target: './src/config.ts', from: './src', except: ['./config.ts'], message: 'The build settings import nothing of the app.' },
-            { target: './src/model', from: './src', except: ['./model', './lib', './config.ts'], message: 'Records import only records and src/lib/.' },
+            { target: './src/model', from: './src', except: ['./model', './lib'], message: 'Records import only records and src/lib/.' },
             { target: './src/store', from: './src', except: ['./store', './model', './lib'], message: 'The cart store imports only records and src/lib/.' },
             { target: './src/platform', from: ['./src/core', './src/widgets', './src/screens', './src/app', './src/store', './src/main.tsx'], message: 'Ports sit below the page machinery: they import only records, src/lib/ and each other.' },
             { target: './src/core', from: ['./src/widgets', './src/screens', './src/app', './src/main.tsx'], message: 'The page machinery imports no widget, page or app module.' },
