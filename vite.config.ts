@@ -103,7 +103,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/testing/browserSetup.ts'],
-          globalSetup: ['src/platform/imageCache/imageHost.globalSetup.ts'],
+          globalSetup: ['src/testing/imageHost.globalSetup.ts'],
           benchmark: { include: ['bench/**/*.bench.browser.tsx'] },
           browser: {
             enabled: true,

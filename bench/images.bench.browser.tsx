@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { openImageCache } from '../src/platform/imageCache';
-import { freshImageUrl, uniqueCacheName } from '../src/platform/imageCache/testImageHost';
+import { freshImageUrl, uniqueCacheName } from '../src/testing/testImageHost';
 import { ImageCacheContext, NetworkImage } from '../src/widgets/NetworkImage';
 
 // A screenful of 200 small tiles, all near the viewport, so every one of them loads.

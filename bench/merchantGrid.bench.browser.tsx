@@ -5,7 +5,7 @@ import { config } from '../src/config';
 import { PageContextReact } from '../src/core/reactContexts';
 import { FetchHttpClient, type HttpClient } from '../src/platform/http';
 import { openImageCache } from '../src/platform/imageCache';
-import { imageHost, uniqueCacheName } from '../src/platform/imageCache/testImageHost';
+import { imageHost, uniqueCacheName } from '../src/testing/testImageHost';
 import ListOfAllVendors from '../src/screens/merchants/ListOfAllVendors';
 import { fakeContext } from '../src/testing/fakeContext';
 import { ImageCacheContext } from '../src/widgets/NetworkImage';

@@ -123,7 +123,7 @@ function main(): void {
     console.log(`${row.bytes > (row.limit ?? Infinity) ? 'OVER' : '  ok'}  ${row.kind.padEnd(8)} ${kb(row.bytes).padStart(9)}${limit.padEnd(11)} ${row.name}`);
   }
   if (over.length > 0) {
-    console.error(`\nBundle budget exceeded (gzip): ${over.map((row) => row.name).join(', ')}. See docs/ARCHITECTURE.md, "Start-up and the bundle budget".`);
+    console.error(`\nBundle budget exceeded (gzip): ${over.map((row) => row.name).join(', ')}. See docs/FEATURES.md, "Start-up and the bundle budget".`);
     process.exit(1);
   }
 }

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { Linter } from 'eslint';
 import globals from 'globals';
 import { describe, expect, it } from 'vitest';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { ionicSplit, readIonicReact } from './ionicSplit';

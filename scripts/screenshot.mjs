@@ -1,6 +1,6 @@
 // Dev aid: opens a page in Debian's Chromium, prints console errors and saves /tmp/shot.png.
 // Usage: node scripts/screenshot.mjs http://localhost:4173/
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
 const p = await b.newPage();
 p.on('console', (m) => console.log('console', m.type(), m.text()));

@@ -13,7 +13,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, devices, type Page } from 'playwright';
+import { chromium, devices, type Page } from '@playwright/test';
 import { gzipSize, measure, readLibraryReport, type Manifest } from './budget.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { pageFigures } from './pageBench.ts';

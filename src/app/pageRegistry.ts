@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
-import type { PageName, PageProps } from './pageProps';
+import type { PageName, PageProps } from '../core/pageProps';
 
 type Loader<N extends PageName> = () => Promise<{ default: ComponentType<PageProps[N]> }>;
 
-/**
- * Page name to lazily loaded view: each page is its own chunk. A page whose view is not
- * written yet shows a placeholder that names it and its props.
- */
+/** Page name to lazily loaded view: each page is its own chunk. */
 export const pageLoaders: { [N in PageName]: Loader<N> } = {
   SplashScreen: () => import('../screens/SplashScreen'),
   ShowUpdatePage: () => import('../screens/ShowUpdatePage'),

@@ -1,5 +1,5 @@
 import { requestsInFlight, whenNoRequests } from '../platform/httpActivity';
-import type { PageName } from './pageProps';
+import type { PageName } from '../core/pageProps';
 
 /**
  * The pages one tap away from each page. Once a page has entered and the network is quiet, the

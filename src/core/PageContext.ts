@@ -1,7 +1,8 @@
 import type { Store } from '@reduxjs/toolkit';
 import type { CartItem } from '../model/CartItem';
 import type { AppNavigator } from './navigation';
-import type { Os, PlatformPorts } from '../platform/ports';
+import type { Os } from '../platform/os';
+import type { PlatformPorts } from '../platform/ports';
 import type { UiPort } from '../platform/ui';
 
 /** The cart store as page states see it: its state is the list of cart lines. */

@@ -6,7 +6,7 @@ import { isConnected } from '../platform/connectivity';
 import { HttpError, type HttpMethod, type HttpResponse } from '../platform/http';
 import { PREFS, readPref, removePref, REMOVED_AT_LOGOUT, RESET_AT_LOGOUT, writePref } from '../platform/prefKeys';
 import type { PreferenceStore } from '../platform/preferences';
-import { formatAmount, validateEmail } from './format';
+import { formatAmount, validateEmail } from '../lib/format';
 import type { Endpoint } from './endpoint';
 import type { PageContext } from './PageContext';
 import { PageState } from './PageState';

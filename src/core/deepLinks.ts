@@ -4,7 +4,7 @@
  * encoded path segment.
  */
 import { page, type PageRef } from './PageRef';
-import { pathSegment } from './format';
+import { pathSegment } from '../lib/format';
 import { parseWholeNumber } from './pushRouting';
 
 export type DeepLinkTarget = PageRef<'SingleMerchant'> | PageRef<'MerchantsPage'> | PageRef<'SingleProductPage'>;

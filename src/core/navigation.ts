@@ -1,7 +1,15 @@
-import type { PageState } from './PageState';
 import type { PageRef } from './PageRef';
 
 export type BackOutcome = 'popped' | 'refused' | 'root';
+
+/** What the stack keeps of a page's state (a `PageState`), for its page's error boundary. */
+export interface KeptPageState {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  attach(): void;
+  leave(): void;
+  detach(): void;
+}
 
 /** One page on the stack. */
 export interface NavEntry {
@@ -15,7 +23,7 @@ export interface NavEntry {
    * The page's state, kept with its entry: a view that failed to render and is built again
    * takes the same state, not a new one.
    */
-  pageState?: PageState<never>;
+  pageState?: KeptPageState;
   /** Set by the page's state while its view is mounted: whether the iOS swipe-back may pop it now. */
   swipeBack?: () => boolean;
   /** True once the page's enter transition has ended. */

@@ -2,10 +2,10 @@
  * Where a tapped push message leads: its data map in, the page to open out. Pure, so every
  * row and every spelling of its keys is tested without a page.
  */
+import type { PushData } from '../platform/push';
 import { page, type PageRef } from './PageRef';
 
-/** A message's data as the push service delivers it: text keys to text values. */
-export type PushData = Readonly<Record<string, string>>;
+export type { PushData };
 
 /** The pages the messages open, one builder per kind of message. */
 export const pushPages = {

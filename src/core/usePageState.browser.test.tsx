@@ -1,7 +1,7 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
 import { PageState } from './PageState';
 import { enterEntry, type NavEntry } from './navigation';
@@ -181,5 +181,139 @@ describe('the swipe-back and the enter hook of a page', () => {
     expect(cartState!.enters).toBe(1);
     expect(cartState!.entered).toBe(true);
     unmount();
+  });
+});
+
+class LabelState extends PageState<{ label: string; onPick?: () => void }> {
+  updates: string[] = [];
+  get shown() {
+    return this.props.label.toUpperCase();
+  }
+  override didUpdateProps(previous: { label: string }) {
+    // A state that reacts to new props may change what others draw.
+    this.setState(() => this.updates.push(`${previous.label}->${this.props.label}`));
+  }
+}
+
+let labelState: LabelState | undefined;
+const effectsSaw: string[] = [];
+
+/** Another view drawn from the same state: React names it when the state changes during a render. */
+function Mirror({ state }: { state: LabelState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return <i>{state.updates.length}</i>;
+}
+
+function Label(props: { label: string; onPick?: () => void }) {
+  const state = usePageState(LabelState, props);
+  labelState = state;
+  useLayoutEffect(() => void effectsSaw.push(`layout ${state.props.label}`), [state, props.label]);
+  useEffect(() => void effectsSaw.push(`effect ${state.props.label}`), [state, props.label]);
+  return <b>{state.shown}</b>;
+}
+
+describe('new props of a view', () => {
+  it('reach the state after the render, before the paint and every effect, and the view shows them', () => {
+    const errors = vi.spyOn(console, 'error');
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const draw = (label: string) =>
+      flushSync(() =>
+        root.render(
+          <PageContextReact.Provider value={fakeContext()}>
+            <Label label={label} onPick={() => undefined} />
+            {labelState && <Mirror state={labelState} />}
+          </PageContextReact.Provider>,
+        ),
+      );
+    draw('first');
+    draw('first');
+    const state = labelState!;
+    // A render with other props is news to the state, even with the same values in them.
+    expect(state.updates).toEqual(['first->first']);
+    effectsSaw.length = 0;
+
+    draw('second');
+    expect(state.props.label).toBe('second');
+    expect(state.updates).toEqual(['first->first', 'first->second']);
+    expect(host.querySelector('b')!.textContent).toBe('SECOND');
+    expect(host.querySelector('i')!.textContent).toBe('2');
+    expect(effectsSaw).toEqual(['layout second', 'effect second']);
+    expect(labelState).toBe(state);
+
+    const duringRender = errors.mock.calls.filter((call) => String(call[0]).includes('while rendering'));
+    expect(duringRender).toEqual([]);
+    errors.mockRestore();
+    flushSync(() => root.unmount());
+    host.remove();
+  });
+
+  it('draw again a view whose state reads its props, when only a value changed', () => {
+    class ShoutState extends PageState<{ word: string }> {
+      get shout() {
+        return `${this.props.word}!`;
+      }
+    }
+    function Shout(props: { word: string }) {
+      return <b>{usePageState(ShoutState, props).shout}</b>;
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const draw = (word: string) =>
+      flushSync(() =>
+        root.render(
+          <PageContextReact.Provider value={fakeContext()}>
+            <Shout word={word} />
+          </PageContextReact.Provider>,
+        ),
+      );
+    draw('hello');
+    draw('bye');
+    expect(host.textContent).toBe('bye!');
+    flushSync(() => root.unmount());
+    host.remove();
+  });
+
+  it('settle when the view builds its props itself and its state reacts to every new render', () => {
+    const errors = vi.spyOn(console, 'error');
+    class MarkState extends PageState<{ word: string }> {
+      mark = '';
+      renews = 0;
+      // Like the tab bar: a new render brings back the host's value, without a drawing of its own.
+      override didUpdateProps() {
+        this.renews++;
+        this.mark = this.props.word;
+      }
+    }
+    let state: MarkState | undefined;
+    function Built({ word }: { word: string }) {
+      state = usePageState(MarkState, { word });
+      return <b>{state.mark}</b>;
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const draw = (word: string) =>
+      flushSync(() =>
+        root.render(
+          <PageContextReact.Provider value={fakeContext()}>
+            <Built word={word} />
+          </PageContextReact.Provider>,
+        ),
+      );
+    draw('a');
+    draw('b');
+    expect(host.textContent).toBe('b');
+    state!.renews = 0;
+    flushSync(() => state!.setState(() => (state!.mark = 'tapped')));
+    // Its own drawing hands the state a new props object once; the drawing that follows is the last.
+    expect(state!.renews).toBe(2);
+    expect(host.textContent).toBe('b');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    flushSync(() => root.unmount());
+    host.remove();
   });
 });

@@ -1,8 +1,19 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavEntry } from './navigation';
-import type { PageState, PageStateClass } from './PageState';
+import { PageState, type PageStateClass } from './PageState';
 import type { WidgetHandle } from './WidgetHandle';
 import { NavEntryContext, usePageContext } from './reactContexts';
+
+/** Whether a render that read `before` may draw otherwise with `after`: a value that is no function changed. */
+function drawsOtherwise(before: object, after: object): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    const a = (before as Record<string, unknown>)[key];
+    const b = (after as Record<string, unknown>)[key];
+    if (!Object.is(a, b) && (typeof a !== 'function' || typeof b !== 'function')) return true;
+  }
+  return false;
+}
 
 function useBoundState<P, S extends PageState<P>>(
   Cls: PageStateClass<P, S>,
@@ -14,11 +25,32 @@ function useBoundState<P, S extends PageState<P>>(
   const context = usePageContext();
   const [state] = useState(() => {
     const kept = answersBack ? entry?.pageState : undefined;
-    return kept instanceof Cls ? kept : new Cls(props, context);
+    const made = kept instanceof Cls ? kept : new Cls(props, context);
+    // Kept on the entry from the first render on, so a view that throws keeps its state.
+    if (entry && answersBack) entry.pageState = made;
+    return made;
   });
-  if (entry && answersBack) entry.pageState = state as unknown as PageState<never>;
-  state.receiveProps(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  // Rendering writes nothing: the state takes the props of a new render after it, before the
+  // paint and before any effect. That render read the old ones, so the view is drawn once more
+  // when the state may show otherwise (a value other than a callback changed, or the state
+  // reacts to new props) and did not draw itself; that second drawing brings nothing new.
+  const redrawing = useRef(false);
+  useLayoutEffect(() => {
+    const ownDrawing = redrawing.current;
+    redrawing.current = false;
+    const previous = state.props;
+    if (previous === props) return;
+    const version = state.getVersion();
+    state.receiveProps(props);
+    if (ownDrawing || state.getVersion() !== version) return;
+    const reacts = state.didUpdateProps !== PageState.prototype.didUpdateProps;
+    if (reacts || drawsOtherwise(previous as object, props as object)) {
+      redrawing.current = state.mounted;
+      state.setState();
+    }
+  });
 
   useEffect(() => {
     if (entry) void entry.result.then(() => state.leave());

@@ -1,4 +1,4 @@
-import { unitDiscount as discountOfUnit } from '../core/format';
+import { unitDiscount as discountOfUnit } from '../lib/format';
 import { record, unread } from './decode';
 import type { Addon, Product, ProductPrice } from './Product';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discountedUnitPrice } from '../core/format';
+import { discountedUnitPrice } from '../lib/format';
 import {
   CartItem,
   appliedDeliveryCharges,

@@ -1,7 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { AppNavigator } from '../core/navigation';
 import type { UiPort } from './ui';
+
+/** The stack as the way back sees it: the app's navigator (src/core/navigation.ts). */
+export interface BackStack {
+  /** Asks the top page and pops it when it agrees; 'root' when nothing is left to pop. */
+  back(): Promise<'popped' | 'refused' | 'root'>;
+}
 
 /** Leaves the app where the platform allows it (Android); elsewhere it does nothing. */
 export function exitApp(): void {
@@ -13,13 +18,13 @@ export function exitApp(): void {
  * key goes no further; otherwise the top page is asked, and with nothing left to pop the
  * app is left.
  */
-export async function handleBack(navigator: AppNavigator, ui: UiPort, leave: () => void = exitApp): Promise<void> {
+export async function handleBack(navigator: BackStack, ui: UiPort, leave: () => void = exitApp): Promise<void> {
   if (await ui.closeTopDialog()) return;
   if ((await navigator.back()) === 'root') leave();
 }
 
 /** Routes the Android back key through `handleBack`. */
-export function listenToBackKey(navigator: AppNavigator, ui: UiPort): void {
+export function listenToBackKey(navigator: BackStack, ui: UiPort): void {
   if (Capacitor.getPlatform() !== 'android') return;
   void App.addListener('backButton', () => void handleBack(navigator, ui));
 }

@@ -1,6 +1,6 @@
 import { Badge } from '@capawesome/capacitor-badge';
 import { NotAvailableError } from './push';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /** The app-icon badge. */
 export interface AppBadge {

@@ -1,5 +1,5 @@
 import { Clipboard as NativeClipboard } from '@capacitor/clipboard';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /** The system clipboard, for plain text. */
 export interface SystemClipboard {

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { onceUntilFailure } from '../core/once';
-import { Uuid } from '../core/uuid';
-import type { Os } from './ports';
+import { onceUntilFailure } from '../lib/once';
+import { Uuid } from '../lib/uuid';
+import type { Os } from './os';
 import type { PreferenceStore } from './preferences';
 import { PREFS, readPref, writePref } from './prefKeys';
 

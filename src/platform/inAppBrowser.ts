@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /**
  * Shows a web page that the app does not read (the card payment site). On the phones it is the

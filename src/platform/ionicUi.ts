@@ -6,7 +6,7 @@ import {
   popoverController,
   toastController,
 } from '@ionic/core/components';
-import { onceUntilFailure } from '../core/once';
+import { onceUntilFailure } from '../lib/once';
 import type { AlertOptions, UiPort } from './ui';
 
 /** The dialog elements load with the first dialog, not with the start-up. */

@@ -5,7 +5,7 @@
  */
 import { App } from '@capacitor/app';
 import { EventStream, type Unsubscribe } from './eventStream';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 export interface DeepLinkSource {
   /**

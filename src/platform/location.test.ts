@@ -2,7 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus, Position } from '@capacitor/geolocation';
 import { describe, expect, it } from 'vitest';
 import { deviceLocation } from './location';
-import type { Os } from './ports';
+import type { Os } from './os';
 import { systemSettings } from './systemSettings';
 
 const disabled = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });

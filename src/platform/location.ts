@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin, type PermissionStatus } from '@capacitor/geolocation';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /**
  * The app's location permission as the pages see it:

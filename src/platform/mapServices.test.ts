@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 import { appIdentityHeaders, HttpMapServices } from './mapServices';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 const identity = { androidPackage: 'rw.example.app', androidCertSha1: 'ab:cd:01', iosBundleId: 'rw.example.ios' };
 

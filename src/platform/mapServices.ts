@@ -1,7 +1,7 @@
-import { decimalText } from '../core/format';
+import { decimalText } from '../lib/format';
 import { isJsonObject } from '../model/decode';
 import type { HttpClient } from './http';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /** One row of the place search: what the customer reads, and the id to ask the details of. */
 export interface PlacePrediction {

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { Os } from './ports';
+
+/** The operating systems the app tells apart. */
+export type Os = 'ios' | 'android' | 'web';
 
 /** The operating system the app runs on: 'web' in a browser, whatever the device. */
 export function currentOs(): Os {

@@ -21,7 +21,7 @@ import type { StorePage } from './storePage';
 import type { SystemSettings } from './systemSettings';
 import type { UrlOpener } from './urlOpener';
 
-export type Os = 'ios' | 'android' | 'web';
+export type { Os } from './os';
 
 export interface PlatformPorts {
   /** The preference store, obtained once per process: every call gives the same future. */

@@ -10,13 +10,15 @@ import {
   type ActionPerformed,
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
-import type { PushData } from '../core/pushRouting';
-import { onceUntilFailure } from '../core/once';
+import { onceUntilFailure } from '../lib/once';
 import { EventStream, type Unsubscribe } from './eventStream';
-import type { Os } from './ports';
+import type { Os } from './os';
 import { pushTokenHolder, type PushTokenHolder } from './pushToken';
 
 export type { Unsubscribe };
+
+/** A message's data as the push service delivers it: text keys to text values. */
+export type PushData = Readonly<Record<string, string>>;
 
 export interface PushNotificationPart {
   title: string | null;

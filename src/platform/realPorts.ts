@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { onceUntilFailure } from '../core/once';
+import { onceUntilFailure } from '../lib/once';
 import { createBadge } from './badge';
 import { NetworkConnectivity } from './connectivity';
 import { RealDeviceInfo } from './device';

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { Unsubscribe } from './eventStream';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /**
  * The app (on the phones) or the tab (on the web) came back to the foreground. Timers stall

@@ -1,4 +1,4 @@
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /**
  * The SMS one-time-code listener. On Android's Chrome (the web build) the Web OTP API reads

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { config } from '../config';
-import type { Os } from './ports';
+import type { Os } from './os';
 import { reloadIntoNewestVersion } from './serviceWorker';
 
 /** The app's own page in the platform's app store. */

@@ -1,5 +1,5 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /**
  * 'opened': the app's page of the system settings was shown; 'failed': the phone refused;

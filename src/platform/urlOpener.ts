@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { Os } from './ports';
+import type { Os } from './os';
 
 /** Hands an address to the system (a browser, a messaging app). */
 export interface UrlOpener {

@@ -1,7 +1,7 @@
 import type { CartStore, PageContext } from '../core/PageContext';
 import { StackNavigator } from '../core/navigation';
 import type { PageRef } from '../core/PageRef';
-import type { Os } from '../platform/ports';
+import type { Os } from '../platform/os';
 import { namedRoute } from '../app/routes';
 import { createCartStore } from '../store/store';
 import { FakeUi } from './FakeUi';

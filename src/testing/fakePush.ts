@@ -1,4 +1,4 @@
-import type { PushData } from '../core/pushRouting';
+import type { PushData } from '../platform/push';
 import type { AppBadge } from '../platform/badge';
 import { EventStream, type Unsubscribe } from '../platform/eventStream';
 import type { BackgroundHandler, LocalNotifier, PushMessage, PushMessaging, PushNotificationPart } from '../platform/push';

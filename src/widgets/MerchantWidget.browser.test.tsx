@@ -5,7 +5,7 @@ import { page } from '../core/PageRef';
 import { PageContextReact } from '../core/reactContexts';
 import { Merchant } from '../model/Merchant';
 import { openImageCache } from '../platform/imageCache';
-import { freshImageUrl, uniqueCacheName } from '../platform/imageCache/testImageHost';
+import { freshImageUrl, uniqueCacheName } from '../testing/testImageHost';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
 import { DeviceTradeIn, MerchantPicture, MerchantWidget } from './MerchantWidget';
 import { ImageCacheContext } from './NetworkImage';

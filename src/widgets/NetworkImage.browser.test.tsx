@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openImageCache, type ImageCache, type LoadedImage } from '../platform/imageCache';
-import { freshImageUrl, requestsFor, uniqueCacheName } from '../platform/imageCache/testImageHost';
+import { freshImageUrl, requestsFor, uniqueCacheName } from '../testing/testImageHost';
 import { ImageCacheContext, NetworkImage, type NetworkImageProps } from './NetworkImage';
 
 const mounted: { root: Root; host: HTMLElement }[] = [];

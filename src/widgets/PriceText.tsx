@@ -1,4 +1,4 @@
-import { priceTexts } from '../core/format';
+import { priceTexts } from '../lib/format';
 import './priceText.css';
 
 /**

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { shownText } from '../core/format';
+import { shownText } from '../lib/format';
 import type { JsonObject } from '../model/decode';
 import './storeHeader.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorageByteStore, OpfsByteStore, type ByteStore } from './byteStore';
 import { openImageCache, type ImageCache } from './index';
-import { freshImageUrl, requestsFor, uniqueCacheName } from './testImageHost';
+import { freshImageUrl, requestsFor, uniqueCacheName } from '../../testing/testImageHost';
 
 const opened: ImageCache[] = [];
 

@@ -1,4 +1,4 @@
-import { Uuid } from '../../core/uuid';
+import { Uuid } from '../../lib/uuid';
 import { isQuotaError, type ByteStore } from './byteStore';
 import type { IndexEntry, IndexPort } from './ImageIndex';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from '../../core/PageRef';
-import { openPage, settle } from '../auth/authTestKit';
+import { openPage, settle } from '../../testing/authTestKit';
 import { AboutPageState, supportChatAddress } from './AboutPageState';
 import { WebPageState } from './WebPageState';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageRef } from '../../core/PageRef';
 import { page } from '../../core/PageRef';
 import { useApiServer } from '../../testing/msw';
-import { answerPost, openPage, settle } from './authTestKit';
+import { answerPost, openPage, settle } from '../../testing/authTestKit';
 import { LoginPageState } from './LoginPageState';
 
 const api = useApiServer();

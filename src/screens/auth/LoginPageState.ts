@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page, type PageRef } from '../../core/PageRef';
 import type { AppNavigator } from '../../core/navigation';
 import { User } from '../../model/User';

@@ -1,6 +1,6 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
-import { validateEmail } from '../../core/format';
+import { validateEmail } from '../../lib/format';
 import type { JsonObject } from '../../model/decode';
 import { replyAction, replyMessage, showErrorAlert } from './authReplies';
 import { FormState } from './FormState';

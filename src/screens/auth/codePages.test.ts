@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../../core/PageRef';
 import { useApiServer } from '../../testing/msw';
-import { answerPost, openPage, settle } from './authTestKit';
+import { answerPost, openPage, settle } from '../../testing/authTestKit';
 import { AutoOtpPageState } from './AutoOtpPageState';
 import { OtpPageState } from './OtpPageState';
 

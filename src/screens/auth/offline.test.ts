@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from '../../core/PageRef';
 import { useApiServer } from '../../testing/msw';
-import { openPage, settle } from './authTestKit';
+import { openPage, settle } from '../../testing/authTestKit';
 import { AutoOtpPageState } from './AutoOtpPageState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { LoginPageState } from './LoginPageState';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from '../../core/PageRef';
 import { useApiServer } from '../../testing/msw';
-import { answerPost, openPage, settle } from './authTestKit';
+import { answerPost, openPage, settle } from '../../testing/authTestKit';
 import { COUNTRIES } from './countries';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { ResetPasswordPageState } from './ResetPasswordPageState';

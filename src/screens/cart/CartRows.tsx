@@ -1,4 +1,4 @@
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import { sumOfSingleCartItem, type CartItem } from '../../model/CartItem';
 import { addonText } from './ShoppingCartListState';
 import './cart.css';

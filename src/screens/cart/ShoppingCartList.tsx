@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useRef } from 'react';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import { calculateContainerCharge, calculateTax, cartTotalAmount, sumOfCartItems, type CartItem } from '../../model/CartItem';
 import { AppPage } from '../../widgets/AppPage';
 import { LineRow, MoneyRow } from './CartRows';

@@ -1,7 +1,7 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import type { CartItem} from '../../model/CartItem';
 import { cartVoucherGuardTotal, isAtLeast, sumOfCartItems } from '../../model/CartItem';
 import { Merchant } from '../../model/Merchant';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { zonesOf } from './endpoints';
 import { parseDecimalNumber } from '../../model/decode';
 import { PickerState, type JsonObject } from './PickerState';

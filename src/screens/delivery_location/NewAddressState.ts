@@ -1,7 +1,7 @@
 import type { PageRef } from '../../core/PageRef';
 import { readCityRectangle, rectangleContains } from '../../core/shippingArea';
 import { Superbase } from '../../core/Superbase';
-import { Uuid } from '../../core/uuid';
+import { Uuid } from '../../lib/uuid';
 import { isJsonObject } from '../../model/decode';
 import { User } from '../../model/User';
 import type { DevicePosition, LocationPermission } from '../../platform/location';

@@ -1,5 +1,5 @@
 import { get, post, type Endpoint } from '../../core/endpoint';
-import { decimalText, pathSegment } from '../../core/format';
+import { decimalText, pathSegment } from '../../lib/format';
 
 /** The cities with their rectangles. */
 export const citiesWithZones = () => get('/get-zones-cities-v2');

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { CustomLoading, TradeHeader, useTradeCollapse } from './TradeInWidgets';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import { Merchant } from '../../model/Merchant';
@@ -116,7 +116,7 @@ export class DeviceConditionPageState extends Superbase<Props> {
         if (typeof reply.price !== 'number' || !Number.isFinite(reply.price)) return;
         const tradeId = Number.isSafeInteger(reply.trade_id) ? (reply.trade_id as number) : null;
         const { brand, deviceModel } = this.props;
-        this.context.navigator.push(
+        void this.context.navigator.push(
           page('CompleteSalePage', { brand, deviceModel, price: reply.price, serviceCentre: this.serviceCentre, tradeId, tradeData }),
         );
       },

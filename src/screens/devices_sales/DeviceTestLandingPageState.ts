@@ -26,6 +26,6 @@ export class DeviceTestLandingPageState extends Superbase {
   tradeYourDevice = (): void => this.open(page('YourDevicePage'));
 
   private open(next: PageRef): void {
-    this.context.navigator.push(this.signedIn ? next : page('LoginPage', { source: 1, nextPage: next }));
+    void this.context.navigator.push(this.signedIn ? next : page('LoginPage', { source: 1, nextPage: next }));
   }
 }

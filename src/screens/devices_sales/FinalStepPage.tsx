@@ -1,6 +1,6 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { FinalStepPageState } from './FinalStepPageState';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { Superbase } from '../../core/Superbase';
 import { saveAddress } from './endpoints';
 import { messageOf, openTradeDetails, REQUEST_FAILED, replyObject } from './tradeIn';

@@ -84,6 +84,6 @@ export class YourDevicePageState extends Superbase {
       this.modelError = modelMissing ? MODEL_REQUIRED : null;
     });
     if (brandMissing || modelMissing) return;
-    this.context.navigator.push(page('DeviceConditionPage', { brand: this.selectedBrand, deviceModel: this.selectedModel }));
+    void this.context.navigator.push(page('DeviceConditionPage', { brand: this.selectedBrand, deviceModel: this.selectedModel }));
   };
 }

@@ -1,5 +1,5 @@
 import { get, post } from '../../core/endpoint';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import type { ClientInformation } from '../../model/ClientInformation';
 import { finalAcceptanceBody, saveAddressBody, type TradeData } from '../../model/device_sales/tradeData';
 import type { HistoryDetails } from '../../model/device_sales/SalesHistory';

@@ -27,6 +27,6 @@ export const messageOf = (reply: JsonObject | null): string | null =>
 
 /** Where a trade ends up after a rejection or a hand-in: its history with its details on top. */
 export function openTradeDetails(context: PageContext, tradeId: number | null | undefined): void {
-  context.navigator.pushAndRemoveAll(page('DeviceSalesHistoryPage'));
-  context.navigator.push(page('DeviceHistoryDetailsPage', { tradeId }));
+  void context.navigator.pushAndRemoveAll(page('DeviceSalesHistoryPage'));
+  void context.navigator.push(page('DeviceHistoryDetailsPage', { tradeId }));
 }

@@ -8,7 +8,7 @@ import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { RatingStars } from '../../widgets/RatingStars';
 import { Spinner } from '../../widgets/Spinner';
-import { AppIcon } from './AppIcon';
+import { AppIcon } from '../../widgets/AppIcon';
 import { MerchantInfoPageState, type MerchantInfoPageProps } from './MerchantInfoPageState';
 import './merchant.css';
 

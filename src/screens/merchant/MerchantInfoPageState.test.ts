@@ -4,7 +4,7 @@ import { page } from '../../core/PageRef';
 import { fakeContext } from '../../testing/fakeContext';
 import { useApiServer } from '../../testing/msw';
 import { hoursRows, MerchantInfoPageState } from './MerchantInfoPageState';
-import { merchant, settle } from './merchantTestKit';
+import { merchant, settle } from '../../testing/merchantTestKit';
 import { FAILED } from './SingleMerchantState';
 import { VendorCloseInfoState } from './VendorCloseInfoState';
 

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PriceText } from '../../widgets/PriceText';
 import { Spinner } from '../../widgets/Spinner';
 import { VirtualList } from '../../widgets/VirtualList';
-import { AppIcon } from './AppIcon';
+import { AppIcon } from '../../widgets/AppIcon';
 import { cartMatch, SingleCategoryWidgetState } from './SingleCategoryWidgetState';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonBadge, IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { cart, informationCircleOutline, search } from 'ionicons/icons';
 import { useRef } from 'react';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { CollapsingHeader, COLLAPSED_BAR_HEIGHT, useCollapse, widthShare } from '../../widgets/CollapsingHeader';
@@ -9,7 +9,7 @@ import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { RatingStars } from '../../widgets/RatingStars';
 import { PullToRefresh } from '../../widgets/VirtualList';
-import { AppIcon } from './AppIcon';
+import { AppIcon } from '../../widgets/AppIcon';
 import { ProductCategoryWidget } from './ProductCategoryWidget';
 import { hasAlert, SingleMerchantState, type SingleMerchantProps } from './SingleMerchantState';
 import './merchant.css';

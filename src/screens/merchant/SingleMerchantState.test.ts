@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { page } from '../../core/PageRef';
 import { fakeContext } from '../../testing/fakeContext';
 import { useApiServer } from '../../testing/msw';
-import { fillCart, merchant, merchantJson, settle } from './merchantTestKit';
+import { fillCart, merchant, merchantJson, settle } from '../../testing/merchantTestKit';
 import { CHANGE_VENDOR, FAILED, SingleMerchantState } from './SingleMerchantState';
 
 const api = useApiServer();

@@ -1,5 +1,5 @@
 import { get, post } from '../../core/endpoint';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 import { merchantWithId, type Merchant } from '../../model/Merchant';
 
 /**

@@ -4,7 +4,7 @@ import { page } from '../../core/PageRef';
 import { ProductCategory } from '../../model/ProductCategory';
 import { fakeContext } from '../../testing/fakeContext';
 import { useApiServer } from '../../testing/msw';
-import { fillCart, merchant, productJson, settle } from './merchantTestKit';
+import { fillCart, merchant, productJson, settle } from '../../testing/merchantTestKit';
 import { ProductCategoryWidgetState } from './ProductCategoryWidgetState';
 import { cartMatch, SingleCategoryWidgetState } from './SingleCategoryWidgetState';
 import { FAILED } from './SingleMerchantState';

@@ -14,7 +14,7 @@ import { AddItemAction } from '../../store/actions';
 import { createCartStore } from '../../store/store';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePorts } from '../../testing/fakePorts';
-import { merchant, productJson } from './merchantTestKit';
+import { merchant, productJson } from '../../testing/merchantTestKit';
 
 const USER = JSON.stringify({ client_id: 9, client_name: 'Ama', client_email: 'ama@example.rw', client_phone: '788000001' });
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { PageProps } from '../../app/pageProps';
-import { shownText } from '../../core/format';
+import type { PageProps } from '../../core/pageProps';
+import { shownText } from '../../lib/format';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { BottomNavigation } from '../../widgets/BottomNavigation';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { Superbase } from '../../core/Superbase';
 import { Category } from '../../model/Category';
 import type { JsonObject } from '../../model/decode';

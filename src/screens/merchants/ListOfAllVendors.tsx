@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, search, swapVertical } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import type { Merchant } from '../../model/Merchant';
 import { AppPage } from '../../widgets/AppPage';

@@ -10,7 +10,7 @@ import type { UserLocation } from '../../model/UserLocation';
 import { HorizontalLoadingWidget } from '../../widgets/LoadingPlaceholders';
 import { APP_ICON, DeviceTradeIn, MerchantWidget } from '../../widgets/MerchantWidget';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { shownText } from '../../core/format';
+import { shownText } from '../../lib/format';
 import {
   AllVendorsWidgetState,
   CuisineWidgetState,

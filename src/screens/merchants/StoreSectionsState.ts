@@ -1,4 +1,4 @@
-import { decimalText, shownText } from '../../core/format';
+import { decimalText, shownText } from '../../lib/format';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';

@@ -1,6 +1,6 @@
-import { pathSegment, shownText } from '../../core/format';
+import { pathSegment, shownText } from '../../lib/format';
 import { page, type PageRef } from '../../core/PageRef';
-import type { PageName } from '../../app/pageProps';
+import type { PageName } from '../../core/pageProps';
 import type { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';

@@ -1,5 +1,5 @@
 import { get, post, type Endpoint } from '../../core/endpoint';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 
 export { globalNotifications } from '../merchant/endpoints';
 

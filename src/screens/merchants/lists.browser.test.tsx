@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageContextReact } from '../../core/reactContexts';
 import type { HttpClient } from '../../platform/http';
 import { fakeContext } from '../../testing/fakeContext';
-import { merchantJson } from '../merchant/merchantTestKit';
+import { merchantJson } from '../../testing/merchantTestKit';
 import ListOfAllVendors from './ListOfAllVendors';
 
 let root: Root | null = null;

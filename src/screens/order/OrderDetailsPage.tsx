@@ -1,8 +1,8 @@
 import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { PageProps } from '../../app/pageProps';
-import { formatAmount } from '../../core/format';
+import type { PageProps } from '../../core/pageProps';
+import { formatAmount } from '../../lib/format';
 import { usePageState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';

@@ -1,6 +1,6 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { config } from '../../config';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import { page } from '../../core/PageRef';
 import { PushGuard } from '../../core/pushOnce';
 import { Superbase } from '../../core/Superbase';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState, useWidgetState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { PageState } from '../../core/PageState';
 import { showExitPopup } from '../../widgets/exitPopup';
 

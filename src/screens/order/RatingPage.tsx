@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { checkmarkCircle, star } from 'ionicons/icons';
 import { useId } from 'react';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { platformStyle } from '../../widgets/platformStyle';

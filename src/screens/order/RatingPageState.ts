@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject } from '../../model/decode';
 import { REQUEST_FAILED } from '../../core/texts';

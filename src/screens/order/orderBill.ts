@@ -4,7 +4,7 @@
  * both share `formatAmount` and the unit discount's rounding (`wholeDiscount`).
  */
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../model/decode';
-import { formatAmount, wholeDiscount } from '../../core/format';
+import { formatAmount, wholeDiscount } from '../../lib/format';
 
 /** A reply value as a number: a number or a decimal text; null for anything else. */
 export function numberOf(value: unknown): number | null {

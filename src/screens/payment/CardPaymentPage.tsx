@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { FoldingCube } from '../../widgets/FoldingCube';

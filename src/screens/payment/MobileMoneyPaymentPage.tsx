@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useId, useRef } from 'react';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import type { JsonObject } from '../../model/decode';
 import { AppPage } from '../../widgets/AppPage';

@@ -1,6 +1,6 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowForward, cash } from 'ionicons/icons';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import { AppPage } from '../../widgets/AppPage';
 import { VerticalLoadingWidget } from '../../widgets/LoadingPlaceholders';

@@ -1,5 +1,5 @@
 import { get, post } from '../../core/endpoint';
-import { pathSegment } from '../../core/format';
+import { pathSegment } from '../../lib/format';
 
 /** The modes a merchant accepts; the id goes into the query as it is ("" when unknown). */
 export const paymentGateways = (merchantId: number | null | undefined) =>

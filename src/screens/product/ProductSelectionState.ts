@@ -1,5 +1,5 @@
 import { Superbase } from '../../core/Superbase';
-import { discountedUnitPrice } from '../../core/format';
+import { discountedUnitPrice } from '../../lib/format';
 import { CartItem } from '../../model/CartItem';
 import { Merchant } from '../../model/Merchant';
 import { Product, ProductPrice, type Addon, type AddonItem } from '../../model/Product';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { DecodeError, isJsonObject, jsonKind } from '../../model/decode';

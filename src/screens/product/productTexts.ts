@@ -1,5 +1,5 @@
 import type { Addon } from '../../model/Product';
-import { discountedUnitPrice, formatAmount } from '../../core/format';
+import { discountedUnitPrice, formatAmount } from '../../lib/format';
 
 // The product pages' texts keep their exact blanks: the views draw them with `white-space: pre-wrap`.
 

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PriceText } from '../../widgets/PriceText';
 import { Spinner } from '../../widgets/Spinner';
 import type { DialogStyle } from '../../platform/ui';
-import { AppIcon } from '../merchant/AppIcon';
+import { AppIcon } from '../../widgets/AppIcon';
 import type { FoundProduct } from './searchRows';
 import type { SearchState } from './SearchState';
 import './search.css';

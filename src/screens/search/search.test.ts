@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from '../../core/PageRef';
 import { fakeContext } from '../../testing/fakeContext';
 import { useApiServer } from '../../testing/msw';
-import { merchant, merchantJson, productJson, settle } from '../merchant/merchantTestKit';
+import { merchant, merchantJson, productJson, settle } from '../../testing/merchantTestKit';
 import { ProductSearchPageState } from '../merchant/ProductSearchPageState';
 import { GlobalSearchPageState } from './GlobalSearchPageState';
 import { FAILED } from './SearchState';

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { cash, checkmarkCircle, location } from 'ionicons/icons';
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import { AppPage } from '../../widgets/AppPage';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { Spinner } from '../../widgets/Spinner';

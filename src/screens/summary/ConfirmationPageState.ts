@@ -1,8 +1,8 @@
-import type { PageProps } from '../../app/pageProps';
+import type { PageProps } from '../../core/pageProps';
 import type { PageContext } from '../../core/PageContext';
 import { page } from '../../core/PageRef';
 import { Superbase } from '../../core/Superbase';
-import { formatAmount } from '../../core/format';
+import { formatAmount } from '../../lib/format';
 import {
   appliedDeliveryCharges,
   calculateContainerCharge,

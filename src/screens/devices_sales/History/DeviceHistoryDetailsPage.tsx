@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, copyOutline, refresh } from 'ionicons/icons';
-import type { PageProps } from '../../../app/pageProps';
+import type { PageProps } from '../../../core/pageProps';
 import { usePageState } from '../../../core/usePageState';
 import { isJsonObject } from '../../../model/decode';
 import { AppPage } from '../../../widgets/AppPage';

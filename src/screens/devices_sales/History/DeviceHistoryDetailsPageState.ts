@@ -1,4 +1,4 @@
-import type { PageProps } from '../../../app/pageProps';
+import type { PageProps } from '../../../core/pageProps';
 import { page } from '../../../core/PageRef';
 import { Superbase } from '../../../core/Superbase';
 import { DecodeError, isJsonObject, jsonKind, type JsonObject } from '../../../model/decode';
@@ -115,8 +115,8 @@ export class DeviceHistoryDetailsPageState extends Superbase<Props> {
 
   /** Every way back leaves the home page with the trade history on top. */
   override onWillPop(): boolean {
-    this.context.navigator.pushAndRemoveAll(page('HomePage'));
-    this.context.navigator.push(page('DeviceSalesHistoryPage'));
+    void this.context.navigator.pushAndRemoveAll(page('HomePage'));
+    void this.context.navigator.push(page('DeviceSalesHistoryPage'));
     return false;
   }
 }

@@ -38,6 +38,6 @@ export class DeviceSalesHistoryPageState extends Superbase {
     });
 
   openDetails(history: SalesHistory): void {
-    this.context.navigator.push(page('DeviceHistoryDetailsPage', { tradeId: history.id }));
+    void this.context.navigator.push(page('DeviceHistoryDetailsPage', { tradeId: history.id }));
   }
 }

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../../app/pageProps';
+import type { PageProps } from '../../../core/pageProps';
 import { page, type PageRef } from '../../../core/PageRef';
 import type { DeliveryLocation } from '../../../model/DeliveryLocation';
 import { AddressBookState } from '../../delivery_location/AddressBookState';

@@ -1,8 +1,8 @@
-import { CartItem } from '../../model/CartItem';
-import { Merchant } from '../../model/Merchant';
-import { Product } from '../../model/Product';
-import { AddItemAction } from '../../store/actions';
-import type { CartStore } from '../../core/PageContext';
+import { CartItem } from '../model/CartItem';
+import { Merchant } from '../model/Merchant';
+import { Product } from '../model/Product';
+import { AddItemAction } from '../store/actions';
+import type { CartStore } from '../core/PageContext';
 
 /** A merchant as the server sends it. */
 export function merchantJson(overrides: Record<string, unknown> = {}) {

@@ -5,7 +5,6 @@
  * Record-typed fields use the shared records of src/model/.
  */
 type Opt<T> = T | null | undefined;
-import type { PageRef } from '../core/PageRef';
 import type { CartItem } from '../model/CartItem';
 import type { ClientInformation } from '../model/ClientInformation';
 import type { Category } from '../model/Category';
@@ -134,3 +133,11 @@ export interface PageProps {
 }
 
 export type PageName = keyof PageProps;
+
+/**
+ * A page to open: its registered name and its props. Declared beside the props, which carry
+ * page refs themselves (`nextPage`); `page(name, props)` in PageRef.ts makes one.
+ */
+export type PageRef<N extends PageName = PageName> = N extends PageName
+  ? { readonly name: N; readonly props: PageProps[N] }
+  : never;

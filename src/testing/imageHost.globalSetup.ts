@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
-import { createDevApi } from '../../../dev-api/app';
+import { createDevApi } from '../../dev-api/app';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw';
-import type { PageName, PageProps } from '../../app/pageProps';
-import type { PageContext } from '../../core/PageContext';
-import { page, type PageRef } from '../../core/PageRef';
-import type { PageState } from '../../core/PageState';
-import { fakeContext, type FakeContext, type FakeContextOptions } from '../../testing/fakeContext';
-import type { ApiServer } from '../../testing/msw';
+import type { PageName, PageProps } from '../core/pageProps';
+import type { PageContext } from '../core/PageContext';
+import { page, type PageRef } from '../core/PageRef';
+import type { PageState } from '../core/PageState';
+import { fakeContext, type FakeContext, type FakeContextOptions } from './fakeContext';
+import type { ApiServer } from './msw';
 
 /** Lets pending replies and their callbacks run. */
 export async function settle(): Promise<void> {
