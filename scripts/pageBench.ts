@@ -30,8 +30,16 @@ const instrument = () => {
     tasks: [] as [number, number][],
     clickAt: undefined as number | undefined,
     drawnAt: undefined as number | undefined,
+    prefetched: [] as string[],
   };
   (window as unknown as { bench: typeof bench }).bench = bench;
+  performance.setResourceTimingBufferSize(5000);
+  // The app's prefetch links, so that the next pages' code fetched after a page has drawn is told apart from code the page waits for.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof HTMLLinkElement && node.dataset.prefetch !== undefined) bench.prefetched.push(node.href);
+    }
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -39,7 +47,7 @@ const instrument = () => {
 
 declare global {
   interface Window {
-    bench: { tasks: [number, number][]; clickAt?: number; drawnAt?: number };
+    bench: { tasks: [number, number][]; clickAt?: number; drawnAt?: number; prefetched: string[] };
   }
 }
 
@@ -75,6 +83,23 @@ async function settle(page: Page, settleMs = 0): Promise<{ ms: number; longest: 
     const { clickAt, drawnAt, tasks } = window.bench;
     const longest = Math.max(0, ...tasks.filter(([start]) => start >= clickAt! - 1).map(([, duration]) => duration));
     return { ms: drawnAt! - clickAt!, longest };
+  });
+}
+
+/**
+ * The script and style files fetched since the last tap, once the network is quiet: `waited` before
+ * the target was drawn, `later` after it by the page itself, `prefetched` by the app's prefetch
+ * links for the pages one tap further (those are no wait for this tap).
+ */
+async function codeSinceTap(page: Page): Promise<{ waited: number; later: number; prefetched: number }> {
+  return page.evaluate(() => {
+    const { clickAt, drawnAt, prefetched } = window.bench;
+    const links = new Set(prefetched);
+    const code = performance.getEntriesByType('resource').filter((e) => e.startTime >= clickAt! && /\.(js|css)(\?|$)/.test(e.name));
+    const waited = code.filter((e) => e.startTime <= drawnAt!);
+    const after = code.filter((e) => e.startTime > drawnAt!);
+    const ahead = after.filter((e) => links.has(e.name)).length;
+    return { waited: waited.length, later: after.length - ahead, prefetched: ahead };
   });
 }
 
@@ -182,15 +207,11 @@ async function navigationRun(browser: Browser, base: string) {
     await networkQuiet(page);
     const store = page.locator('[data-page="MerchantsPage"]');
     const merchantCard = store.getByTestId('all-section').getByTestId('merchant-card').filter({ hasText: 'Kigali Grill House' });
-    const files: string[] = [];
-    const count = (r: { url(): string }) => {
-      if (/\.(js|css)(\?|$)/.test(r.url())) files.push(r.url());
-    };
-    page.on('request', count);
     figures.storeToMerchant = (await tap(page, merchantCard, { page: 'SingleMerchant', selector: '.menu-row', text: 'Isombe with Rice' })).ms;
     await networkQuiet(page);
-    page.off('request', count);
-    figures.storeToMerchantFiles = files.length;
+    const code = await codeSinceTap(page);
+    figures.storeToMerchantFiles = code.waited + code.later;
+    figures.storeToMerchantPrefetched = code.prefetched;
 
     const merchant = page.locator('[data-page="SingleMerchant"]');
     await merchant.getByRole('button', { name: /Isombe with Rice/ }).first().click();
@@ -387,7 +408,7 @@ export async function pageFigures(base: string, runs = 3): Promise<[string, stri
     const objectGrowth = objects.map((bytes) => (bytes.at(-1)! - bytes[0]) / bytes[0]);
     const spread = (rows: Record<string, number>[], key: string) => rows.map((r) => Math.round(r[key])).join(', ');
     return [
-      ['2G: store page → merchant page, tap to menu drawn (median of 3)', '≤ 1.0 s', `${seconds(of(nav, 'storeToMerchant'))} (${of(nav, 'storeToMerchantFiles')} script/style files after the tap)`],
+      ['2G: store page → merchant page, tap to menu drawn (median of 3)', '≤ 1.0 s', `${seconds(of(nav, 'storeToMerchant'))} (${of(nav, 'storeToMerchantFiles')} script/style files fetched for the tap; ${of(nav, 'storeToMerchantPrefetched')} prefetched after it for the pages one tap further)`],
       ['2G: home → store page', '≤ 1.0 s', seconds(of(nav, 'homeToStore'))],
       ['2G: cart → address book', '≤ 1.0 s', seconds(of(nav, 'cartToBook'))],
       ['2G: a city to its area list drawn', '≤ 0.6 s', seconds(of(nav, 'cityToAreas'))],
