@@ -1,7 +1,7 @@
 import type { Endpoint } from '../../core/endpoint';
 import { Superbase } from '../../core/Superbase';
 import { isJsonObject, type JsonObject } from '../../model/decode';
-import { FAILED } from '../merchant/SingleMerchantState';
+import { REQUEST_FAILED as FAILED } from '../../core/texts';
 
 export { FAILED };
 
