@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { API, DEMO_CODE, SEEDED_CUSTOMER, signIn } from './support/signIn';
+import { chooseKiyovu } from './support/place';
 
 /** The pages of the stack, bottom to top. */
 const stack = (page: Page) =>
@@ -8,11 +9,7 @@ const stack = (page: Page) =>
 
 /** A first start: Kigali, Kiyovu, then the home page with its bottom bar. */
 async function startAtHome(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
-  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
-  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
-  const home = page.locator('[data-page="HomePage"]');
+  const home = await chooseKiyovu(page);
   await expect(home.getByTestId('bottom-navigation')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => stack(page)).toEqual(['HomePage']);
   return home;

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
-import { storePlace } from './support/place';
+import { chooseKiyovu, storePlace } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 
 /** A new user's first start: Kigali, Kiyovu, and the home page with its categories. */
 async function startInKiyovu(page: Page) {
-  await page.goto('/');
-  const cities = page.locator('[data-page="CitySearchPage"]');
-  await cities.getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
-  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
-  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  await chooseKiyovu(page);
   return homeShown(page);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
+import { chooseKiyovu } from './support/place';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}`;
@@ -16,11 +17,7 @@ async function sent(page: Page, path: string): Promise<{ method: string; body: s
 
 /** A new user's first start: Kigali, Kiyovu, and the home page. */
 async function startInKiyovu(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
-  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
-  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
-  const home = page.locator('[data-page="HomePage"]');
+  const home = await chooseKiyovu(page);
   await expect(home.getByTestId('category-card').first()).toBeVisible({ timeout: 10_000 });
   return home;
 }

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from './support/test';
+import { chooseKiyovu } from './support/place';
 
 /** A new user's first start: Kigali, Kiyovu, the home page, then the food category's store page. */
 async function openStorePage(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
-  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
-  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
-  const home = page.locator('[data-page="HomePage"]');
+  const home = await chooseKiyovu(page);
   await home.getByTestId('category-card').filter({ hasText: 'Food' }).click({ timeout: 10_000 });
   const store = page.locator('[data-page="MerchantsPage"]');
   await expect(store.getByTestId('all-section').getByTestId('merchant-card').first()).toBeVisible({ timeout: 10_000 });

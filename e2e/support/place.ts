@@ -52,3 +52,12 @@ export function placePreferences(place = { name: 'Kiyovu', lat: -1.95, long: 30.
 export async function storePlace(page: Page, place?: { name: string; lat: number; long: number }): Promise<void> {
   await storePreferences(page, placePreferences(place));
 }
+
+/** A new user's first start, as a customer picks the place: Kigali, Kiyovu, "Confirm Location". */
+export async function chooseKiyovu(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true }).click({ timeout: 10_000 });
+  await page.locator('[data-page="AreaSearchPage"]').getByText('Kiyovu', { exact: true }).click();
+  await page.locator('[data-page="PlaceSearchPage"]').getByText('Confirm Location').click();
+  return page.locator('[data-page="HomePage"]');
+}
