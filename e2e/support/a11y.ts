@@ -57,8 +57,9 @@ async function violations(page: Page, options: { exclude?: string[] }, rules?: s
 }
 
 /**
- * Waits for the colour transitions that a change of scheme starts (buttons, items) and for any
- * overlay still fading in; endless animations (spinners) run on.
+ * Waits for the colour transitions that a change of scheme starts (buttons, items), for any
+ * overlay still fading in and for the press of the last tap to end; endless animations
+ * (spinners) run on.
  */
 async function settleColours(page: Page): Promise<void> {
   await expect
@@ -67,7 +68,10 @@ async function settleColours(page: Page): Promise<void> {
         () =>
           document
             .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length +
+          // A row or button still showing the press of the last tap (Ionic's `ion-activated`) is
+          // measured once it is back at rest.
+          document.querySelectorAll('.ion-activated').length,
       ),
     )
     .toBe(0);
