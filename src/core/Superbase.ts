@@ -234,13 +234,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
         which = 'error';
       }
     }
-    const where = `${which} of ${method} ${path}`;
-    try {
-      const result = which === 'onValue' ? onValue(value as T, url) : error(value, url);
-      if (isThenable(result)) result.then(undefined, (fault: unknown) => reportFault(fault, where));
-    } catch (fault) {
-      reportFault(fault, where);
-    }
+    runHandler(() => (which === 'onValue' ? onValue(value as T, url) : error(value, url)), `${which} of ${method} ${path}`);
   }
 
   /**
@@ -255,8 +249,7 @@ export abstract class Superbase<P = object> extends PageState<P> {
       if (running) return running.then(ignore);
     }
     const sent = this.exchangeFor(endpoint, handlers);
-    if (once === undefined) return sent;
-    this.sends.set(once, sent);
+    if (once !== undefined) this.sends.set(once, sent);
     return sent;
   }
 

@@ -212,21 +212,28 @@ function Label(props: { label: string; onPick?: () => void }) {
   return <b>{state.shown}</b>;
 }
 
+/** A host in the page with a root that draws `view(arg)` under a page context, at once. */
+function drawer<A>(view: (arg: A) => React.ReactNode) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const draw = (arg: A) => flushSync(() => root.render(<PageContextReact.Provider value={fakeContext()}>{view(arg)}</PageContextReact.Provider>));
+  const done = () => {
+    flushSync(() => root.unmount());
+    host.remove();
+  };
+  return { host, draw, done };
+}
+
 describe('new props of a view', () => {
   it('reach the state after the render, before the paint and every effect, and the view shows them', () => {
     const errors = vi.spyOn(console, 'error');
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const draw = (label: string) =>
-      flushSync(() =>
-        root.render(
-          <PageContextReact.Provider value={fakeContext()}>
-            <Label label={label} onPick={() => undefined} />
-            {labelState && <Mirror state={labelState} />}
-          </PageContextReact.Provider>,
-        ),
-      );
+    const { host, draw, done } = drawer((label: string) => (
+      <>
+        <Label label={label} onPick={() => undefined} />
+        {labelState && <Mirror state={labelState} />}
+      </>
+    ));
     draw('first');
     draw('first');
     const state = labelState!;
@@ -245,8 +252,7 @@ describe('new props of a view', () => {
     const duringRender = errors.mock.calls.filter((call) => String(call[0]).includes('while rendering'));
     expect(duringRender).toEqual([]);
     errors.mockRestore();
-    flushSync(() => root.unmount());
-    host.remove();
+    done();
   });
 
   it('draw again a view whose state reads its props, when only a value changed', () => {
@@ -258,22 +264,11 @@ describe('new props of a view', () => {
     function Shout(props: { word: string }) {
       return <b>{usePageState(ShoutState, props).shout}</b>;
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const draw = (word: string) =>
-      flushSync(() =>
-        root.render(
-          <PageContextReact.Provider value={fakeContext()}>
-            <Shout word={word} />
-          </PageContextReact.Provider>,
-        ),
-      );
+    const { host, draw, done } = drawer((word: string) => <Shout word={word} />);
     draw('hello');
     draw('bye');
     expect(host.textContent).toBe('bye!');
-    flushSync(() => root.unmount());
-    host.remove();
+    done();
   });
 
   it('settle when the view builds its props itself and its state reacts to every new render', () => {
@@ -292,17 +287,7 @@ describe('new props of a view', () => {
       state = usePageState(MarkState, { word });
       return <b>{state.mark}</b>;
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const draw = (word: string) =>
-      flushSync(() =>
-        root.render(
-          <PageContextReact.Provider value={fakeContext()}>
-            <Built word={word} />
-          </PageContextReact.Provider>,
-        ),
-      );
+    const { host, draw, done } = drawer((word: string) => <Built word={word} />);
     draw('a');
     draw('b');
     expect(host.textContent).toBe('b');
@@ -313,7 +298,6 @@ describe('new props of a view', () => {
     expect(host.textContent).toBe('b');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-    flushSync(() => root.unmount());
-    host.remove();
+    done();
   });
 });
