@@ -24,6 +24,8 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
     )
     .toBe(0);
   await expectIonicDefined(page);
+  // A dialog still fading in reads as low contrast too.
+  await settleColours(page);
   const path = await page.evaluate(() => location.pathname);
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   expect(await violations(page, options), `accessibility of ${path}`).toEqual([]);
@@ -64,15 +66,18 @@ async function violations(page: Page, options: { exclude?: string[] }, rules?: s
 async function settleColours(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length +
-          // A row or button still showing the press of the last tap (Ionic's `ion-activated`) is
-          // measured once it is back at rest.
-          document.querySelectorAll('.ion-activated').length,
-      ),
+      page.evaluate(() => {
+        // The document's animations and those of every shadow root (an item's own background
+        // lives in its shadow root, and not every browser lists those with the document's).
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+        const moving = new Set(roots.flatMap((root) => root.getAnimations()).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity));
+        // A row or button still showing the press of the last tap (Ionic's `ion-activated`) is
+        // measured once it is back at rest.
+        return moving.size + document.querySelectorAll('.ion-activated').length;
+      }),
     )
     .toBe(0);
 }

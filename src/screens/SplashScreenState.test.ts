@@ -50,6 +50,21 @@ describe('the hand-over', () => {
     expect(ctx.pages()).toEqual([page('PlaceSearchPage', { fromSplash: true })]);
   });
 
+  it('counts the 3 s from when the HTML splash first showed, not from when the script ran', async () => {
+    vi.doMock('../platform/splashTime', () => ({ staticSplashShownFor: () => 1200 }));
+    try {
+      const { ctx } = await startSplash();
+      ctx.ports.links.answerLaunch(null);
+      ctx.ports.push.answerLaunch(null);
+      await vi.advanceTimersByTimeAsync(1799);
+      expect(names(ctx)).toEqual(['SplashScreen']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names(ctx)).toEqual(['PlaceSearchPage']);
+    } finally {
+      vi.doUnmock('../platform/splashTime');
+    }
+  });
+
   it('opens nothing when the timer fires after the splash has gone', async () => {
     const { state, ctx } = await startSplash({ stack: [page('SplashScreen')] });
     void ctx.navigator.pushReplacement(page('MorePage'));

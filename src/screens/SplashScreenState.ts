@@ -5,6 +5,7 @@ import { routePushData, type PushData } from '../core/pushRouting';
 import { Superbase } from '../core/Superbase';
 import { InvalidLinkError } from '../platform/links';
 import type { PushMessage } from '../platform/push';
+import { staticSplashShownFor } from '../platform/splashTime';
 
 export const HAND_OVER_MS = 3000;
 
@@ -15,7 +16,8 @@ type Outcome = 'routed' | 'home' | 'unreadable';
 
 /**
  * The first page of every launch: starts the deep-link and push-message handlers and, when
- * none of them has taken the user anywhere within 3 s, hands over to the place search.
+ * none of them has taken the user anywhere within 3 s of the splash appearing, hands over to the
+ * place search.
  * Its subscriptions and timer are never cancelled: links and tapped messages keep opening
  * their pages for the whole life of the process.
  */
@@ -36,7 +38,9 @@ export class SplashScreenState extends Superbase {
       push.onForegroundMessage((message) => this.handleForegroundMessage(message));
       push.onOpenedMessage((message) => this.handleTappedMessage(message));
     }
-    setTimeout(() => this.handOver(), HAND_OVER_MS);
+    // The customer has seen the splash since index.html first drew it: 3 s from then, not from
+    // the moment the script behind it has loaded.
+    setTimeout(() => this.handOver(), Math.max(0, HAND_OVER_MS - staticSplashShownFor()));
   }
 
   /**
