@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
-import { ionicSplit } from './scripts/ionicSplit.ts';
-import { libraryReport } from './scripts/chunking.ts';
+import { ionicImportEdge, ionicSplit } from './scripts/ionicSplit.ts';
+import { libraryReport, startupChunks, type StartupPages } from './scripts/chunking.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -40,6 +40,23 @@ const prebundled = [
   'react-leaflet',
 ];
 
+const startup: StartupPages = {
+  first: 'src/screens/SplashScreen.tsx',
+  waves: [
+    // Where the splash hands over for a new customer: the place search and its city picker.
+    ['src/screens/delivery_location/PlaceSearchPage.tsx', 'src/screens/delivery_location/CitySearchPage.tsx'],
+    // Home, where a returning customer lands, and the dialogs' elements, so the first dialog
+    // needs no download.
+    [
+      'src/screens/home/HomePage.tsx',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-toast.js',
+      '@ionic/core/components/ion-loading.js',
+    ],
+  ],
+};
+const chunks = startupChunks(startup, ionicImportEdge);
+
 export default defineConfig({
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -47,19 +64,8 @@ export default defineConfig({
     react(),
     ionicSplit(),
     libraryReport(),
-    startupHtml({
-      first: 'src/screens/SplashScreen.tsx',
-      // Where the splash hands over: the place search (and its city picker), or home; and the
-      // dialogs' elements, so the first dialog needs no download.
-      next: [
-        'src/screens/delivery_location/PlaceSearchPage.tsx',
-        'src/screens/delivery_location/CitySearchPage.tsx',
-        'src/screens/home/HomePage.tsx',
-        '@ionic/core/components/ion-alert.js',
-        '@ionic/core/components/ion-toast.js',
-        '@ionic/core/components/ion-loading.js',
-      ],
-    }),
+    chunks.plugin,
+    startupHtml(startup),
     // A repeat start comes from the cache: the shell and every chunk are precached; the API
     // never is (no runtime caching). A new version waits for the next start (or "Update now").
     VitePWA({
@@ -82,7 +88,7 @@ export default defineConfig({
     include: prebundled,
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  build: { target: 'es2022', manifest: true },
+  build: { target: 'es2022', manifest: true, rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {

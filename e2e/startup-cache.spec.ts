@@ -89,7 +89,8 @@ test('with scripts disabled the splash still shows', async ({ browser, pageGuard
 
 test.describe('a part of the app that does not arrive', () => {
   const cases: [string, string, string][] = [
-    ['the next page', '**/assets/PlaceSearchPage-*.js', 'PlaceSearchPage'],
+    // The place search travels in the launch's first wave.
+    ['the next page', '**/assets/wave1-*.js', 'wave1'],
     ['the start-up script', '**/assets/index-*.js', 'index'],
   ];
   for (const [what, pattern, chunk] of cases) {

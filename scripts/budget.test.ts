@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHUNK_LIMIT, htmlAssets, measure, type Manifest } from './budget';
+import { CHUNK_LIMIT, htmlAssets, LAUNCH_LIMIT, measure, type Manifest } from './budget';
 
 const html = `<script type="module" crossorigin src="/assets/index.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/react.js">
@@ -46,5 +46,17 @@ describe('bundle budget', () => {
     expect(byName['src/platform/worker.ts']).toMatchObject({ kind: 'worker', limit: null });
     const big = byName['src/screens/BigPage.tsx'];
     expect(big.bytes).toBeGreaterThan(big.limit!);
+  });
+
+  it("holds the launch's grouped chunks to their own limit, their style sheets with them", () => {
+    const launch: Manifest = {
+      ...manifest,
+      '_wave1.js': { file: 'assets/wave1.js', name: 'wave1', css: ['assets/wave1.css', 'assets/index.css'] },
+      '_shared.js': { file: 'assets/shared.js', name: 'List' },
+    };
+    const rows = measure(html, launch, (file) => ({ 'assets/wave1.js': 50_000, 'assets/wave1.css': 2_000, 'assets/shared.js': 1_000 })[file] ?? sizes[file]);
+    const byName = Object.fromEntries(rows.map((row) => [row.name, row]));
+    expect(byName.wave1).toMatchObject({ kind: 'launch', bytes: 52_000, limit: LAUNCH_LIMIT });
+    expect(byName.List).toMatchObject({ kind: 'shared', limit: CHUNK_LIMIT });
   });
 });

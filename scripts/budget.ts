@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { LIBRARY_REPORT, type LibraryReport } from './chunking.ts';
+import { isLaunchGroup, LIBRARY_REPORT, type LibraryReport } from './chunking.ts';
 
 /**
  * The bundle budget, over the built files: the start-up (every script and style sheet that
@@ -13,6 +13,12 @@ import { LIBRARY_REPORT, type LibraryReport } from './chunking.ts';
  */
 export const STARTUP_LIMIT = 140 * 1024;
 export const CHUNK_LIMIT = 30 * 1024;
+/**
+ * A group of the launch (scripts/chunking.ts): the files of the pages the splash hands over to,
+ * fetched while the splash is shown, in a few large chunks rather than many round trips. About a
+ * quarter of a second on a 2G link each.
+ */
+export const LAUNCH_LIMIT = 64 * 1024;
 
 export interface ManifestEntry {
   file: string;
@@ -28,7 +34,7 @@ export type Manifest = Record<string, ManifestEntry>;
 
 export interface Measured {
   name: string;
-  kind: 'start-up' | 'page' | 'lazy' | 'shared' | 'library' | 'worker';
+  kind: 'start-up' | 'launch' | 'page' | 'lazy' | 'shared' | 'library' | 'worker';
   bytes: number;
   limit: number | null;
 }
@@ -91,6 +97,8 @@ export function measure(html: string, manifest: Manifest, sizeOf: (file: string)
     if (entry.isWorkerEntry) {
       // Runs off the main thread and starts with the feature that needs it.
       rows.push({ name, kind: 'worker', bytes, limit: null });
+    } else if (isLaunchGroup(entry.name)) {
+      rows.push({ name, kind: 'launch', bytes, limit: LAUNCH_LIMIT });
     } else if (entry.isDynamicEntry) {
       rows.push({ name, kind: entry.src?.startsWith('src/screens/') ? 'page' : 'lazy', bytes, limit: CHUNK_LIMIT });
     } else {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium';
-import { ionicSplit, readIonicReact } from './ionicSplit';
+import { ionicImportEdge, ionicSplit, readIonicReact } from './ionicSplit';
 
 const source = readIonicReact(createRequire(import.meta.url).resolve('@ionic/react'));
 
@@ -89,4 +89,17 @@ describe('a component of the split build', () => {
     const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : []));
     return new Map(chunks.flatMap((chunk) => (chunk.type === 'chunk' ? [[chunk.fileName, chunk.code] as const] : [])));
   }
+});
+
+describe('what an import brings, for the launch groups', () => {
+  const real = '/app/node_modules/@ionic/react/dist/index.js';
+  it.each([
+    ['names taken from @ionic/react, renamed or not', `import { IonButton, IonItem as Row } from '@ionic/react';`, '\0ionic-split', ['\0ionic-split/component/IonButton', '\0ionic-split/component/IonItem']],
+    ['several imports of it, on several lines', `import {\n  IonList,\n} from "@ionic/react";\nimport { IonCard } from '@ionic/react';`, '\0ionic-split', ['\0ionic-split/component/IonList', '\0ionic-split/component/IonCard']],
+    ['a module without its code', null, '\0ionic-split', []],
+    ["Ionic's own React module", `import { IonButton } from '@ionic/react';`, real, []],
+    ['any other module, itself', `import { IonButton } from '@ionic/react';`, '/app/src/widgets/List.tsx', ['/app/src/widgets/List.tsx']],
+  ])('%s', (_case, code, imported, expected) => {
+    expect(ionicImportEdge(code)('/app/src/screens/Page.tsx', imported)).toEqual(expected);
+  });
 });

@@ -160,3 +160,19 @@ export function ionicSplit(): Plugin {
     },
   };
 }
+
+/**
+ * What an import of ours really brings, for the build's chunk groups (scripts/chunking.ts): of
+ * `@ionic/react`, the component modules of the names taken from it; of Ionic's own React module,
+ * nothing of its own (the start-up loads what is used of it, and it names every element).
+ */
+export function ionicImportEdge(code: string | null) {
+  return (_importer: string, imported: string): readonly string[] => {
+    if (REAL.test(imported)) return [];
+    if (imported !== SPLIT) return [imported];
+    const names = [...(code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["']/g)].flatMap(([, list]) =>
+      list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter(Boolean),
+    );
+    return names.map((name) => `${COMPONENT}${name}`);
+  };
+}

@@ -1,18 +1,15 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { TOOLKIT_GROUP, type StartupPages } from './chunking.ts';
 
 /**
  * The first paint is the HTML splash: it needs no script and no style sheet of the app. So in
  * the build the app's scripts load at low priority (the splash pictures go first), and its
  * style sheet does not hold up the first paint; the page that takes over waits for it
  * (src/app/staticSplash.ts). The first page is preloaded; the files of the pages the splash hands
- * over to are listed in `#next-files`, which the app preloads once the first page is on screen
- * (so they do not compete with the start-up), and the hand-over waits for no round trip.
+ * over to are listed in `#next-files`, wave by wave, which the app preloads once the first page is
+ * on screen (so they do not compete with the start-up), and the hand-over waits for no round trip.
  */
-export interface StartupPages {
-  first: string;
-  next: string[];
-}
 
 export type Chunks = Map<string, OutputChunk>;
 
@@ -28,6 +25,11 @@ function closure(chunks: Chunks, start: OutputChunk | undefined, into = new Set<
 /** A page's module name ("SingleMerchant" for src/screens/merchant/SingleMerchant.tsx): the app's page names are these. */
 const PAGE_MODULE = /[\\/]src[\\/]screens[\\/](?:.*[\\/])?([A-Z]\w*)\.tsx$/;
 
+/** The chunk that holds a module: its own, or the group it went into. */
+function chunkOf(chunks: Chunks, module: string): OutputChunk | undefined {
+  return [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)));
+}
+
 /**
  * Each page's files (its chunk, what that imports statically, their style sheets), less what the
  * start-up loads anyway: the app prefetches the pages one tap away from this list (src/app/prefetch.ts).
@@ -37,17 +39,18 @@ export function pageFileTable(chunks: Chunks, loaded: Set<string>): { files: str
   const index = new Map<string, number>();
   const pages: Record<string, number[]> = {};
   for (const chunk of chunks.values()) {
-    const name = chunk.isDynamicEntry ? PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
-    if (!name) continue;
-    pages[name] = [...closure(chunks, chunk)]
-      .filter((file) => !loaded.has(file))
-      .map((file) => {
-        if (!index.has(file)) {
-          index.set(file, files.length);
-          files.push(`/${file}`);
-        }
-        return index.get(file)!;
-      });
+    // A page's own chunk, or a group of the launch holding several pages.
+    for (const name of chunk.moduleIds.flatMap((id) => PAGE_MODULE.exec(id)?.[1] ?? [])) {
+      pages[name] = [...closure(chunks, chunk)]
+        .filter((file) => !loaded.has(file))
+        .map((file) => {
+          if (!index.has(file)) {
+            index.set(file, files.length);
+            files.push(`/${file}`);
+          }
+          return index.get(file)!;
+        });
+    }
   }
   return { files, pages };
 }
@@ -58,24 +61,23 @@ function startupFiles(bundle: OutputBundle, pages: StartupPages) {
       .filter((file): file is OutputChunk => file.type === 'chunk')
       .map((chunk) => [chunk.fileName, chunk]),
   );
-  const find = (page: string) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(page));
   const loaded = closure(chunks, [...chunks.values()].find((chunk) => chunk.isEntry));
-  const first = [...closure(chunks, find(pages.first))].filter((file) => !loaded.has(file));
-  const next = new Set<string>();
-  for (const page of pages.next) closure(chunks, find(page), next);
-  // The device plugins' web halves, which the start-up imports on first use.
-  for (const chunk of chunks.values()) {
-    if (chunk.isDynamicEntry && /node_modules[\\/].*capacitor.*[\\/]web\.js$/.test(chunk.facadeModuleId ?? '')) closure(chunks, chunk, next);
-  }
-  // Ionic's own lazy parts of what is loaded by then (the page transitions among them): the first
-  // push would otherwise wait for a round trip.
-  for (const file of [...loaded, ...first, ...next]) {
-    for (const lazy of chunks.get(file)?.dynamicImports ?? []) {
-      const chunk = chunks.get(lazy);
-      if (/node_modules[\\/]@ionic[\\/]core[\\/]/.test(chunk?.facadeModuleId ?? '')) closure(chunks, chunk, next);
+  const first = [...closure(chunks, chunkOf(chunks, pages.first))].filter((file) => !loaded.has(file));
+  const listed = new Set([...loaded, ...first]);
+  const waves = pages.waves.map((wave, index) => {
+    const files = new Set<string>();
+    for (const page of wave) closure(chunks, chunkOf(chunks, page), files);
+    // The device plugins' web halves and Ionic's own lazy parts (the page transitions among
+    // them), which the start-up imports on first use: the first push would otherwise wait for a
+    // round trip.
+    if (index === 0) {
+      for (const chunk of chunks.values()) if (chunk.name === TOOLKIT_GROUP) closure(chunks, chunk, files);
     }
-  }
-  return { first, next: [...next].filter((file) => !loaded.has(file) && !first.includes(file)), pages: pageFileTable(chunks, loaded) };
+    const fresh = [...files].filter((file) => !listed.has(file));
+    fresh.forEach((file) => listed.add(file));
+    return fresh;
+  });
+  return { first, waves, pages: pageFileTable(chunks, loaded) };
 }
 
 export function startupHtml(pages: StartupPages): Plugin {
@@ -85,12 +87,12 @@ export function startupHtml(pages: StartupPages): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], next: [], pages: { files: [], pages: {} } };
+        const files = context.bundle ? startupFiles(context.bundle, pages) : { first: [], waves: [], pages: { files: [], pages: {} } };
         const links = [
           ...files.first.filter((file) => file.endsWith('.js')).map((file) => `<link rel="modulepreload" crossorigin data-first-page href="/${file}">`),
           // The first page's style sheets too: its import waits for them, a round trip otherwise.
           ...files.first.filter((file) => file.endsWith('.css')).map((file) => `<link rel="preload" as="style" crossorigin data-first-page fetchpriority="low" href="/${file}">`),
-          `<script type="application/json" id="next-files">${JSON.stringify(files.next.map((file) => `/${file}`))}</script>`,
+          `<script type="application/json" id="next-files">${JSON.stringify(files.waves.map((wave) => wave.map((file) => `/${file}`)))}</script>`,
           `<script type="application/json" id="page-files">${JSON.stringify(files.pages)}</script>`,
         ].join('\n    ');
         return html

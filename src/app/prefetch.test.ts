@@ -74,7 +74,18 @@ describe('prefetching the pages one tap away', () => {
 
 describe("the build's table of page files", () => {
   const chunk = (fileName: string, fields: Partial<OutputChunk> & { css?: string[] } = {}): OutputChunk =>
-    ({ type: 'chunk', fileName, imports: [], dynamicImports: [], isEntry: false, isDynamicEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(fields.css ?? []) }, ...fields }) as unknown as OutputChunk;
+    ({
+      type: 'chunk',
+      fileName,
+      imports: [],
+      dynamicImports: [],
+      isEntry: false,
+      isDynamicEntry: false,
+      facadeModuleId: null,
+      moduleIds: fields.facadeModuleId ? [fields.facadeModuleId] : [],
+      viteMetadata: { importedCss: new Set(fields.css ?? []) },
+      ...fields,
+    }) as unknown as OutputChunk;
 
   it("lists each page's chunk with its static imports and style sheets, less the start-up's files", () => {
     const chunks: Chunks = new Map(
@@ -86,13 +97,21 @@ describe("the build's table of page files", () => {
         // A lazy part that is no page (the map of the information page).
         chunk('assets/leaflet.js', { isDynamicEntry: true, facadeModuleId: '/app/node_modules/leaflet/dist/leaflet-src.js' }),
         chunk('assets/map.js', { isDynamicEntry: true, facadeModuleId: '/app/src/screens/merchant/merchantMap.ts' }),
+        // A group of the launch: two pages and a widget in one chunk.
+        chunk('assets/wave1.js', {
+          moduleIds: ['/app/src/screens/place/PlaceSearchPage.tsx', '/app/src/widgets/Picker.tsx', '/app/src/screens/place/CitySearchPage.tsx'],
+          imports: ['assets/TabPager.js'],
+          css: ['assets/wave1.css'],
+        }),
       ].map((c) => [c.fileName, c]),
     );
     const result = pageFileTable(chunks, new Set(['assets/index.js']));
     const filesOf = (name: string) => result.pages[name].map((i) => result.files[i]);
-    expect(Object.keys(result.pages)).toEqual(['SingleMerchant', 'HomePage']);
+    expect(Object.keys(result.pages)).toEqual(['SingleMerchant', 'HomePage', 'PlaceSearchPage', 'CitySearchPage']);
     expect(filesOf('SingleMerchant')).toEqual(['/assets/SingleMerchant.js', '/assets/merchant.css', '/assets/TabPager.js']);
     expect(filesOf('HomePage')).toEqual(['/assets/HomePage.js', '/assets/TabPager.js']);
-    expect(result.files).toHaveLength(4);
+    expect(filesOf('CitySearchPage')).toEqual(['/assets/wave1.js', '/assets/wave1.css', '/assets/TabPager.js']);
+    expect(filesOf('PlaceSearchPage')).toEqual(filesOf('CitySearchPage'));
+    expect(result.files).toHaveLength(6);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { takeOverStaticSplash } from './staticSplash';
+import { preloadNextFiles, takeOverStaticSplash } from './staticSplash';
 
 const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>')}`;
 const frames = (n: number) => new Promise<void>((resolve) => {
@@ -46,5 +46,27 @@ describe('the HTML splash hands over to the first page', () => {
     const { splash, page } = stage({ invisible: true });
     await takeOverStaticSplash(page.firstElementChild!);
     expect(splash.isConnected).toBe(false);
+  });
+});
+
+describe('the files of the pages after the splash', () => {
+  const list = (text: string) => document.head.append(Object.assign(document.createElement('script'), { type: 'application/json', id: 'next-files', textContent: text }));
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[href^="/missing/"]')].map((link) => `${link.rel}${link.as ? `:${link.as}` : ''} ${link.getAttribute('href')}`);
+  afterEach(() => document.head.querySelectorAll('link[href^="/missing/"], #next-files').forEach((el) => el.remove()));
+
+  it('are preloaded wave by wave, a file that fails to arrive ending its wave all the same', async () => {
+    list(JSON.stringify([['/missing/place.js', '/missing/place.css'], ['/missing/home.js']]));
+    const done = preloadNextFiles();
+    expect(preloads()).toEqual(['modulepreload /missing/place.js', 'preload:style /missing/place.css']);
+    await done;
+    expect(preloads()).toEqual(['modulepreload /missing/place.js', 'preload:style /missing/place.css', 'modulepreload /missing/home.js']);
+    expect(document.getElementById('next-files')).toBeNull();
+  });
+
+  it.each([['not JSON', '[[oops'], ['no list of waves', '{"a":1}'], ['a wave that is no list', '["/missing/a.js", [1, "/missing/b.js"]]']])('skip what is malformed: %s', async (_case, text) => {
+    list(text);
+    await preloadNextFiles();
+    expect(preloads()).toEqual(text.includes('b.js') ? ['modulepreload /missing/b.js'] : []);
   });
 });

@@ -36,30 +36,43 @@ export async function takeOverStaticSplash(host: Element): Promise<void> {
   // One more frame, so the page is painted before the copy above it goes.
   await frame();
   splash.remove();
-  preloadNextFiles();
+  void preloadNextFiles();
 }
 
-/** The files of the pages the splash hands over to, listed by the build in index.html. */
-function preloadNextFiles(): void {
-  const list = document.getElementById('next-files');
+/**
+ * The files of the pages the splash hands over to, listed by the build in index.html wave by
+ * wave: the next wave once the files of the one before have arrived, so the first pages' files
+ * do not share the network with the later ones'.
+ */
+export async function preloadNextFiles(doc: Document = document): Promise<void> {
+  const list = doc.getElementById('next-files');
   if (!list) return;
   list.remove();
-  let files: unknown;
+  let waves: unknown;
   try {
-    files = JSON.parse(list.textContent ?? '[]');
+    waves = JSON.parse(list.textContent ?? '[]');
   } catch {
     return;
   }
-  if (!Array.isArray(files)) return;
-  for (const file of files) {
-    if (typeof file !== 'string') continue;
-    const link = document.createElement('link');
+  if (!Array.isArray(waves)) return;
+  for (const wave of waves) {
+    if (!Array.isArray(wave)) continue;
+    await Promise.all(wave.filter((file): file is string => typeof file === 'string').map((file) => preload(doc, file)));
+  }
+}
+
+/** Resolves when the file has arrived, or failed to: a missing file is the page's to report when it imports it. */
+function preload(doc: Document, file: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = doc.createElement('link');
     link.crossOrigin = '';
     link.href = file;
     if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' });
     else link.rel = 'modulepreload';
-    document.head.append(link);
-  }
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+    doc.head.append(link);
+  });
 }
 
 /** A part of the app failed to download: the splash must not stay over nothing. */
