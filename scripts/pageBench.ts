@@ -262,7 +262,7 @@ async function fling(page: Page, pageName: string, frames = 60, step = 400): Pro
 }
 
 /** One run of the long lists at 4× CPU (no network throttling): the 300-product menu and the 1,000-merchant list. */
-async function listRun(browser: Browser, base: string) {
+export async function listRun(browser: Browser, base: string) {
   const { context, page, cdp } = await newPage(browser, { place: true });
   await longMenu(page);
   await page.goto(base);
@@ -387,6 +387,20 @@ export async function launch(): Promise<Browser> {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const msText = (ms: number) => `${Math.round(ms)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+const LIST_FIGURES = ['menuOpen', 'menuFling', 'listOpen', 'listFling'] as const;
+
+/** `runs` runs of the long lists alone: each figure's median and every run's value. */
+export async function listFigures(base: string, runs = 3): Promise<[string, string][]> {
+  const browser = await launch();
+  try {
+    const lists: Record<string, number>[] = [];
+    for (let i = 0; i < runs; i++) lists.push(await listRun(browser, base));
+    return LIST_FIGURES.map((key) => [key, `${msText(median(lists.map((r) => r[key])))} (${lists.map((r) => Math.round(r[key])).join(', ')})`]);
+  } finally {
+    await browser.close();
+  }
+}
 
 /** The rows of the table: figure, goal, reached. */
 export async function pageFigures(base: string, runs = 3): Promise<[string, string, string][]> {

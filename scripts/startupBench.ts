@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse';
 import { chromium, devices, type Page } from '@playwright/test';
 import { gzipSize, measure, readLibraryReport, type Manifest } from './budget.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-import { pageFigures } from './pageBench.ts';
+import { listFigures, pageFigures } from './pageBench.ts';
 
 // BENCH_DIST: another build's folder, to set two builds side by side.
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -267,10 +267,24 @@ async function onlyPages(runs: number) {
   }
 }
 
+/** `--lists [runs]`: the longest tasks of the long lists alone (opening and flinging the menu and the merchant list). */
+async function onlyLists(runs: number) {
+  const api = await ensureApi();
+  const { base, server } = await serveCompressed();
+  try {
+    for (const [figure, reached] of await listFigures(base, runs)) console.log(`${figure}: ${reached}`);
+  } finally {
+    server.close();
+    api?.kill();
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--2g');
   const pagesAt = process.argv.indexOf('--pages');
+  const listsAt = process.argv.indexOf('--lists');
   if (at > 0) await only2g(Number(process.argv[at + 1] ?? 3));
+  else if (listsAt > 0) await onlyLists(Number(process.argv[listsAt + 1] ?? 3));
   else if (pagesAt > 0) await onlyPages(Number(process.argv[pagesAt + 1] ?? 3));
   else await main();
 }

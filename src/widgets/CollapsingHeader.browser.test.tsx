@@ -2,9 +2,10 @@ import { IonContent } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { PageContextReact } from '../core/reactContexts';
 import { fakeContext } from '../testing/fakeContext';
-import { CollapsingHeader, isCollapsed, useCollapse } from './CollapsingHeader';
+import { CollapsingHeader, isCollapsed, useCollapse, widthShare } from './CollapsingHeader';
 
 // Generous: the swipe settles by animation, which a busy machine slows down.
 const WAIT = { timeout: 5000 };
@@ -70,5 +71,12 @@ describe('CollapsingHeader', () => {
 
     scroller.scrollTop = 100;
     await vi.waitFor(() => expect(bar().dataset.collapsed).toBe('false'), WAIT);
+  });
+
+  it('widthShare follows the window as it is resized', async () => {
+    await browserPage.viewport(400, 800);
+    await vi.waitFor(() => expect(widthShare(0.6)).toBe(240));
+    await browserPage.viewport(320, 800);
+    await vi.waitFor(() => expect(widthShare(0.6)).toBe(192));
   });
 });

@@ -6,9 +6,16 @@ import './collapsingHeader.css';
 /** The bar's height; the expanded area runs under it. */
 export const COLLAPSED_BAR_HEIGHT = 56;
 
+/**
+ * The window's width, read when this module loads and on every resize: a page reads it while it is
+ * drawn, and `innerWidth` read then forces a layout of everything the page has put in so far.
+ */
+let windowWidth = window.innerWidth;
+window.addEventListener('resize', () => (windowWidth = window.innerWidth), { passive: true });
+
 /** A header height given as a share of the screen's width, in CSS pixels. */
 export function widthShare(ratio: number): number {
-  return Math.round(window.innerWidth * ratio);
+  return Math.round(windowWidth * ratio);
 }
 
 /** True once the content has scrolled past the threshold (strictly). */

@@ -74,7 +74,21 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
     watchDrag: (_api: unknown, event: MouseEvent | TouchEvent) =>
       !noDragSelector || !(event.target instanceof Element && event.target.closest(noDragSelector)),
   }));
-  const [viewport, api] = useEmblaCarousel(options);
+  const [startPager, api] = useEmblaCarousel(options);
+  // The pager starts once the pages have been drawn: it measures the track and its pages as it
+  // starts, and measuring them while the page is being built would force its whole layout then.
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startPager(viewport));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [viewport, startPager]);
   const [ruler] = useWidth(() => api?.reInit());
   // The pages the track shows now: one at rest, two while between them.
   const [span, setSpan] = useState<readonly [number, number]>([index, index]);
@@ -123,7 +137,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, className, n
   }, [api, count]);
 
   return (
-    <div className={`tab-pager${className ? ` ${className}` : ''}`} ref={viewport} data-ready={api ? 'true' : 'false'}>
+    <div className={`tab-pager${className ? ` ${className}` : ''}`} ref={setViewport} data-ready={api ? 'true' : 'false'}>
       <div className="tab-pager-track">
         {Array.from({ length: count }, (_, i) => {
           const shown = i === index || (i >= span[0] && i <= span[1]);

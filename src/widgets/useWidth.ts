@@ -8,6 +8,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
  */
 export const RULER = { height: 0 } as const;
 
+/**
+ * The ruler's width, 0 until the first layout has measured it; `onChange` hears every later change.
+ * The width comes from the observer's entries, taken after the browser's own layout: reading it
+ * from the box while the page is being drawn would force a layout of the whole new page.
+ */
 export function useWidth(onChange?: (width: number) => void): [React.RefObject<HTMLDivElement | null>, number] {
   const ruler = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -17,17 +22,17 @@ export function useWidth(onChange?: (width: number) => void): [React.RefObject<H
   useLayoutEffect(() => {
     const box = ruler.current;
     if (!box) return;
-    let last = box.clientWidth;
-    setWidth(last);
+    let last: number | null = null;
     let frame = 0;
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
+      const next = Math.round(entries[entries.length - 1].contentRect.width);
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        const next = box.clientWidth;
         if (next === last) return;
+        const first = last === null;
         last = next;
         setWidth(next);
-        change.current?.(next);
+        if (!first) change.current?.(next);
       });
     });
     observer.observe(box);

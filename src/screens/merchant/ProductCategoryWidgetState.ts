@@ -1,4 +1,5 @@
 import { Superbase } from '../../core/Superbase';
+import { mapInSlices } from '../../lib/slices';
 import type { Merchant } from '../../model/Merchant';
 import { ProductCategory } from '../../model/ProductCategory';
 import { FAILED } from './SingleMerchantState';
@@ -13,6 +14,16 @@ export function readList<T>(reply: unknown, read: (json: unknown) => T): T[] | n
   if (!Array.isArray(reply)) return null;
   try {
     return reply.map((json) => read(json));
+  } catch {
+    return null;
+  }
+}
+
+/** `readList` for a long reply: read in slices that each leave the main thread soon (see `mapInSlices`). */
+export async function readListInSlices<T>(reply: unknown, read: (json: unknown) => T): Promise<T[] | null> {
+  if (!Array.isArray(reply)) return null;
+  try {
+    return await mapInSlices(reply, (json) => read(json));
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import { IonBadge, IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
-import { useEffect, type MutableRefObject } from 'react';
+import { memo, useEffect, type MutableRefObject } from 'react';
 import { useWidgetState } from '../../core/usePageState';
 import type { CartItem } from '../../model/CartItem';
 import type { Merchant } from '../../model/Merchant';
@@ -24,11 +24,15 @@ interface Props {
 /** A row with its photo, before it is measured: most rows are this high. */
 const ROW_SIZE = 85;
 
-function ProductRow({ product, lines, onOpen }: { product: Product; lines: readonly CartItem[]; onOpen(): void }) {
+/**
+ * One product's row. It takes only what it shows and the section's state (not a new tap callback),
+ * so a scroll that draws other rows leaves it as it is; a change of the cart redraws it.
+ */
+const ProductRow = memo(function ProductRow({ product, lines, section }: { product: Product; lines: readonly CartItem[]; section: SingleCategoryWidgetState }) {
   const match = cartMatch(lines, product.id);
   const photo = !!product.image;
   return (
-    <button type="button" className="menu-row" onClick={onOpen}>
+    <button type="button" className="menu-row" onClick={() => section.openProduct(product)}>
       {photo && (
         <span className="menu-row-photo">
           <NetworkImage
@@ -57,7 +61,7 @@ function ProductRow({ product, lines, onOpen }: { product: Product; lines: reado
       </span>
     </button>
   );
-}
+});
 
 /** One section of the menu: its products, with what the cart already holds of each; only the rows near the screen are drawn. */
 export function SingleCategoryWidget({ productCategory, merchant, refresh }: Props) {
@@ -83,7 +87,7 @@ export function SingleCategoryWidget({ productCategory, merchant, refresh }: Pro
         items={state.products}
         itemSize={ROW_SIZE}
         renderItem={(product, i) => (
-          <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} onOpen={() => state.openProduct(product)} />
+          <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} section={state} />
         )}
       />
     </div>

@@ -4,7 +4,7 @@ import type { CartItem } from '../../model/CartItem';
 import type { Merchant } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import type { ProductCategory } from '../../model/ProductCategory';
-import { readList } from './ProductCategoryWidgetState';
+import { readListInSlices } from './ProductCategoryWidgetState';
 import { FAILED, followCart } from './SingleMerchantState';
 import { itemsByCategory } from './endpoints';
 
@@ -42,6 +42,8 @@ export class SingleCategoryWidgetState extends Superbase<SingleCategoryWidgetPro
   /** The cart's lines: a row shows how many of its product they hold. */
   lines: readonly CartItem[] = [];
   private unsubscribe?: () => void;
+  /** Counts the replies taken: only the latest one's rows are shown once read. */
+  private replies = 0;
 
   override initState(): void {
     this.unsubscribe = followCart(this);
@@ -52,21 +54,31 @@ export class SingleCategoryWidgetState extends Superbase<SingleCategoryWidgetPro
     this.unsubscribe?.();
   }
 
-  /** Also the pull-to-refresh: the rows shown stay until the reply. */
-  loadProduct = (): Promise<void> => {
+  /**
+   * Also the pull-to-refresh: the rows shown stay until the reply. A long reply is read in slices
+   * (the rows show once all are read); the promise settles when they show.
+   */
+  loadProduct = async (): Promise<void> => {
     const { productCategory, merchant } = this.props;
-    return this.request(itemsByCategory(productCategory.id, merchant.id), {
-      onValue: (reply) => {
-        const products = readList(reply, Product.fromJson);
-        if (!products) return;
-        this.setState(() => {
-          this.products = products;
-          this.loaded = true;
-        });
-      },
+    let read: Promise<void> = Promise.resolve();
+    await this.request(itemsByCategory(productCategory.id, merchant.id), {
+      onValue: (reply) => (read = this.showProducts(reply)),
       error: () => this.showSnack(FAILED),
     });
+    // A fault of the reading is the reply handler's, reported there.
+    await read.catch(() => {});
   };
+
+  private async showProducts(reply: unknown): Promise<void> {
+    const latest = ++this.replies;
+    const products = await readListInSlices(reply, Product.fromJson);
+    // A newer reply came meanwhile, or the section has closed.
+    if (!products || latest !== this.replies || !this.mounted) return;
+    this.setState(() => {
+      this.products = products;
+      this.loaded = true;
+    });
+  }
 
   /** A product already in the cart opens its last line for editing; another opens the product page. */
   openProduct(product: Product): void {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, search, swapVertical } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { PageProps } from '../../core/pageProps';
 import { usePageState } from '../../core/usePageState';
 import type { Merchant } from '../../model/Merchant';
@@ -27,15 +27,16 @@ function SearchTextField({ onChange }: { onChange: (text: string) => void }) {
   );
 }
 
-function MerchantItem({ merchant, onTap }: { merchant: Merchant; onTap: () => void }) {
+/** One merchant's tile; it takes the page's state rather than a new tap callback, so a scroll that draws other rows leaves it as it is. */
+const MerchantItem = memo(function MerchantItem({ merchant, list }: { merchant: Merchant; list: ListOfAllVendorsState }) {
   return (
-    <button type="button" className="tile-button list-merchant" onClick={onTap} data-testid="list-merchant">
+    <button type="button" className="tile-button list-merchant" onClick={() => list.openMerchant(merchant)} data-testid="list-merchant">
       <MerchantPicture merchant={merchant} width="100%" height={190} className="list-merchant-picture" />
       <span className="list-merchant-name">{merchant.name}</span>
       <RatingStars rating={merchant.rating} size={16} className="list-stars" />
     </button>
   );
-}
+});
 
 /** A header row: the list's name and a sort icon (without an action). */
 export function ListHeader({ text }: { text: string }) {
@@ -62,7 +63,7 @@ export default function ListOfAllVendors(props: PageProps['ListOfAllVendors']) {
         onRefresh={() => state.loadAMerchants()}
         itemKey={(m, i) => `${m.id}-${i}`}
         testId="merchant-grid"
-        renderItem={(merchant) => <MerchantItem merchant={merchant} onTap={() => state.openMerchant(merchant)} />}
+        renderItem={(merchant) => <MerchantItem merchant={merchant} list={state} />}
       />
     );
   return (
