@@ -4,41 +4,10 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { ionicImportEdge, ionicSplit } from './scripts/ionicSplit.ts';
 import { libraryReport, startupChunks, type StartupPages } from './scripts/chunking.ts';
+import { prebundled } from './scripts/prebundled.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-
-const prebundled = [
-  '@ionic/react',
-  '@ionic/core/components',
-  '@ionic/core/components/ion-alert.js',
-  '@ionic/core/components/ion-toast.js',
-  '@ionic/core/components/ion-loading.js',
-  'ionicons',
-  'ionicons/icons',
-  '@mdi/js',
-  'virtua',
-  'react',
-  'react-dom',
-  'react-dom/client',
-  'react-redux',
-  '@reduxjs/toolkit',
-  // Listed up front so a browser-test run never re-optimises (and reloads) in the middle.
-  '@capacitor/core',
-  '@capacitor/app',
-  '@capacitor/app-launcher',
-  '@capacitor/device',
-  '@capacitor/geolocation',
-  '@capacitor/local-notifications',
-  '@capacitor/network',
-  '@capacitor/preferences',
-  '@capacitor/push-notifications',
-  '@capawesome/capacitor-badge',
-  'capacitor-native-settings',
-  'embla-carousel-react',
-  'leaflet',
-  'react-leaflet',
-];
 
 const startup: StartupPages = {
   first: 'src/screens/SplashScreen.tsx',

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { prebundled } from './prebundled';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   dependencies: Record<string, string>;
@@ -25,5 +26,12 @@ describe('dependencies kept in step', () => {
 
   it("takes the Capacitor command line at the core's major", () => {
     expect(major(pkg.devDependencies['@capacitor/cli'])).toBe(major(pkg.dependencies['@capacitor/core']));
+  });
+
+  it('bundles every script package of the app before a test run asks for it', () => {
+    // Style sheets and fonts only; the database's own worker and wasm are never bundled.
+    const unbundled = new Set(['@fontsource/rubik', '@sqlite.org/sqlite-wasm']);
+    const missing = Object.keys(pkg.dependencies).filter((name) => !unbundled.has(name) && !prebundled.some((entry) => entry === name || entry.startsWith(`${name}/`)));
+    expect(missing).toEqual([]);
   });
 });
