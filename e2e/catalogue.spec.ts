@@ -2,7 +2,6 @@ import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { chooseKiyovu, storePlace } from './support/place';
 
-const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 
 /** A new user's first start: Kigali, Kiyovu, and the home page with its categories. */
 async function startInKiyovu(page: Page) {
@@ -104,14 +103,15 @@ test('the restricted category asks first: "No" goes back, "Yes" opens it and is 
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('the home page registers the device before it asks for the categories', async ({ page, request }) => {
+test('the home page registers the device before it asks for the categories', async ({ page }) => {
+  // This page's own request: the demo API also hears the journeys that run beside this one.
+  const registered = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/api/register-device');
   await startHome(page);
-  const seen = (await (await request.get(`http://localhost:${apiPort}/__requests`)).json()) as { path: string; body: string; headers: Record<string, string> }[];
-  const register = seen.filter((r) => r.path === '/api/register-device').at(-1)!;
-  const body = JSON.parse(register.body) as Record<string, unknown>;
+  const register = await registered;
+  const body = register.postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['device_uiid', 'client_id', 'device_id', 'device_platform', 'app-version']);
   expect(body.client_id).toBe(0);
-  expect(body.device_uiid).toBe(register.headers['device-id']);
+  expect(body.device_uiid).toBe((await register.allHeaders())['device-id']);
 });
 
 test("the market's thousand stalls: a grid that draws only the cards near the screen; its cuisine grid", async ({ page }) => {
