@@ -1,14 +1,16 @@
 /**
  * The bench past start-up (part of npm run bench, never in CI): the built app served compressed
  * against the demo API, on a Pixel-sized phone. It measures the taps of the 2G profile, the
- * longest main-thread task while the long lists open and fling at 4× CPU, and the JS heap over
- * repeated walks of the same pages; each figure is the median of `runs` fresh browser contexts.
+ * longest main-thread task while the long lists open and fling at 4× CPU (from a trace of each
+ * interaction), and the JS heap over repeated walks of the same pages; each figure is the median
+ * of `runs` fresh browser contexts.
  *
  * Service workers are blocked: a first session, before the worker has precached every chunk, is
  * the one whose taps wait for code.
  */
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { longestTask, stampAt, TIMELINE_CATEGORIES, type TraceEvent } from './traceTasks.ts';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 4010);
 const api = `http://localhost:${apiPort}/api`;
@@ -24,10 +26,9 @@ interface Target {
   text?: string;
 }
 
-/** In the page: the time of the next click, long tasks, and when a target is drawn. */
+/** In the page: the time of the next click, and when a target is drawn. */
 const instrument = () => {
   const bench = {
-    tasks: [] as [number, number][],
     clickAt: undefined as number | undefined,
     drawnAt: undefined as number | undefined,
     prefetched: [] as string[],
@@ -40,14 +41,11 @@ const instrument = () => {
       for (const node of record.addedNodes) if (node instanceof HTMLLinkElement && node.dataset.prefetch !== undefined) bench.prefetched.push(node.href);
     }
   }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
 };
 
 declare global {
   interface Window {
-    bench: { tasks: [number, number][]; clickAt?: number; drawnAt?: number; prefetched: string[] };
+    bench: { clickAt?: number; drawnAt?: number; prefetched: string[] };
   }
 }
 
@@ -75,15 +73,11 @@ async function arm(page: Page, target: Target): Promise<void> {
   }, target);
 }
 
-/** The time from the click to the target drawn, and the longest task in between (plus `settleMs` after). */
-async function settle(page: Page, settleMs = 0): Promise<{ ms: number; longest: number }> {
+/** The time from the click to the target drawn; it returns `settleMs` after that. */
+async function settle(page: Page, settleMs = 0): Promise<number> {
   await page.waitForFunction(() => window.bench.drawnAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   if (settleMs) await page.waitForTimeout(settleMs);
-  return page.evaluate(() => {
-    const { clickAt, drawnAt, tasks } = window.bench;
-    const longest = Math.max(0, ...tasks.filter(([start]) => start >= clickAt! - 1).map(([, duration]) => duration));
-    return { ms: drawnAt! - clickAt!, longest };
-  });
+  return page.evaluate(() => window.bench.drawnAt! - window.bench.clickAt!);
 }
 
 /**
@@ -203,11 +197,11 @@ async function navigationRun(browser: Browser, base: string) {
     await page.goto(base);
     await card(page, 'Food').waitFor({ timeout: 60_000 });
     await networkQuiet(page);
-    figures.homeToStore = (await tap(page, card(page, 'Food'), storeTarget)).ms;
+    figures.homeToStore = await tap(page, card(page, 'Food'), storeTarget);
     await networkQuiet(page);
     const store = page.locator('[data-page="MerchantsPage"]');
     const merchantCard = store.getByTestId('all-section').getByTestId('merchant-card').filter({ hasText: 'Kigali Grill House' });
-    figures.storeToMerchant = (await tap(page, merchantCard, { page: 'SingleMerchant', selector: '.menu-row', text: 'Isombe with Rice' })).ms;
+    figures.storeToMerchant = await tap(page, merchantCard, { page: 'SingleMerchant', selector: '.menu-row', text: 'Isombe with Rice' });
     await networkQuiet(page);
     const code = await codeSinceTap(page);
     figures.storeToMerchantFiles = code.waited + code.later;
@@ -221,7 +215,7 @@ async function navigationRun(browser: Browser, base: string) {
     const cart = page.locator('[data-page="ShoppingCartList"]');
     await cart.getByTestId('cart-row').waitFor({ timeout: 60_000 });
     await networkQuiet(page);
-    figures.cartToBook = (await tap(page, cart.getByRole('button', { name: 'Proceed To Checkout' }), { page: 'MyDeliveryLocationPage', selector: '[data-testid="address-card"]', text: street })).ms;
+    figures.cartToBook = await tap(page, cart.getByRole('button', { name: 'Proceed To Checkout' }), { page: 'MyDeliveryLocationPage', selector: '[data-testid="address-card"]', text: street });
     await context.close();
   }
   {
@@ -231,21 +225,20 @@ async function navigationRun(browser: Browser, base: string) {
     const kigali = page.locator('[data-page="CitySearchPage"]').getByText('Kigali', { exact: true });
     await kigali.waitFor({ timeout: 60_000 });
     await networkQuiet(page);
-    figures.cityToAreas = (await tap(page, kigali, { page: 'AreaSearchPage', selector: 'ion-item', text: 'Kiyovu' })).ms;
+    figures.cityToAreas = await tap(page, kigali, { page: 'AreaSearchPage', selector: 'ion-item', text: 'Kiyovu' });
     await context.close();
   }
   return figures;
 }
 
-/** Scrolls the page's content fast, `frames` steps of `step` px down, then back up; the longest task meanwhile. */
-async function fling(page: Page, pageName: string, frames = 60, step = 400): Promise<number> {
-  return page.evaluate(
+/** Scrolls the page's content fast, `frames` steps of `step` px down, then back up, and lets it settle for 500 ms. */
+async function fling(page: Page, pageName: string, frames = 60, step = 400): Promise<void> {
+  await page.evaluate(
     async ({ pageName, frames, step }) => {
       const contents = [...document.querySelectorAll(`[data-page="${pageName}"] ion-content`)] as HTMLIonContentElement[];
       const scrollers = await Promise.all(contents.map((c) => c.getScrollElement()));
       const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const start = performance.now();
       for (let i = 0; i < frames; i++) {
         scroller.scrollTop += step;
         await frame();
@@ -255,10 +248,42 @@ async function fling(page: Page, pageName: string, frames = 60, step = 400): Pro
         await frame();
       }
       await new Promise((resolve) => setTimeout(resolve, 500));
-      return Math.max(0, ...window.bench.tasks.filter(([at]) => at >= start).map(([, duration]) => duration));
     },
     { pageName, frames, step },
   );
+}
+
+/**
+ * The longest task, in ms, of the page's renderer main thread while `interaction` runs: a trace of
+ * the DevTools timeline around it, read between a time stamp the page makes before it and one after.
+ * The trace stops whether the interaction succeeds or fails.
+ */
+async function longestTaskOf(page: Page, cdp: CDPSession, interaction: () => Promise<unknown>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  const stop = async () => {
+    try {
+      await cdp.send('Tracing.end');
+      await complete;
+    } finally {
+      cdp.off('Tracing.dataCollected', collect);
+    }
+  };
+  const stampHere = (message: string) => page.evaluate((m) => console.timeStamp(m), message);
+  cdp.on('Tracing.dataCollected', collect);
+  try {
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: TIMELINE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
+    await stampHere('bench:from');
+    await interaction();
+    await stampHere('bench:to');
+  } catch (error) {
+    // A page that has gone may never report the end of its trace.
+    await Promise.race([stop(), new Promise((resolve) => setTimeout(resolve, 10_000))]).catch(() => undefined);
+    throw error;
+  }
+  await stop();
+  return longestTask(events, { from: stampAt(events, 'bench:from'), to: stampAt(events, 'bench:to') });
 }
 
 /** One run of the long lists at 4× CPU (no network throttling): the 300-product menu and the 1,000-merchant list. */
@@ -273,18 +298,20 @@ export async function listRun(browser: Browser, base: string) {
   await networkQuiet(page, 800);
   await throttle(cdp, false);
   const merchantCard = store.getByTestId('all-section').getByTestId('merchant-card').filter({ hasText: 'Kigali Grill House' });
-  const menuOpen = await tap(page, merchantCard, { page: 'SingleMerchant', selector: '.menu-row', text: 'Isombe with Rice' }, 1000);
-  const menuFling = await fling(page, 'SingleMerchant');
+  const menuOpen = await longestTaskOf(page, cdp, () => tap(page, merchantCard, { page: 'SingleMerchant', selector: '.menu-row', text: 'Isombe with Rice' }, 1000));
+  const menuFling = await longestTaskOf(page, cdp, () => fling(page, 'SingleMerchant'));
   await page.locator('[data-page="SingleMerchant"]').getByTestId('app-back').click();
   await page.locator('[data-page="SingleMerchant"]').waitFor({ state: 'detached' });
   await store.getByTestId('app-back').click();
   await card(page, 'Kimironko').click();
   await store.getByTestId('all-section').getByText('See More').waitFor({ timeout: 60_000 });
   await networkQuiet(page, 800);
-  const listOpen = await tap(page, store.getByTestId('all-section').getByText('See More'), { page: 'ListOfAllVendors', selector: '[data-testid="list-merchant"]', text: 'Stall 0004' }, 1000);
-  const listFling = await fling(page, 'ListOfAllVendors');
+  const listOpen = await longestTaskOf(page, cdp, () =>
+    tap(page, store.getByTestId('all-section').getByText('See More'), { page: 'ListOfAllVendors', selector: '[data-testid="list-merchant"]', text: 'Stall 0004' }, 1000),
+  );
+  const listFling = await longestTaskOf(page, cdp, () => fling(page, 'ListOfAllVendors'));
   await context.close();
-  return { menuOpen: menuOpen.longest, menuFling, listOpen: listOpen.longest, listFling };
+  return { menuOpen, menuFling, listOpen, listFling };
 }
 
 /**
