@@ -87,3 +87,50 @@ describe('TabPager', () => {
     expect(builds).toEqual([0, 1]);
   });
 });
+
+describe('TabBar', () => {
+  function Bar({ start }: { start: number }) {
+    const [index, setIndex] = useState(start);
+    return (
+      <div style={{ width: 120 }}>
+        <TabBar labels={LABELS} index={index} onSelect={setIndex} label="Menu" />
+      </div>
+    );
+  }
+  const bar = () => host!.querySelector<HTMLElement>('[role=tablist]')!;
+
+  function showBar(start: number) {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    flushSync(() => root!.render(<Bar start={start} />));
+  }
+
+  it.each([
+    { on: 'the first tab', start: 0, scrolled: [] },
+    { on: 'a later tab', start: 2, scrolled: ['Drinks'] },
+  ])('built on $on, it scrolls that tab into view only when it is not the first one', ({ start, scrolled }) => {
+    const asked: string[] = [];
+    const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      asked.push(this.textContent ?? '');
+    });
+    try {
+      showBar(start);
+      expect(asked).toEqual(scrolled);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('keeps the tab selected in view, the first one too when it is selected again', async () => {
+    showBar(0);
+    expect(bar().scrollWidth).toBeGreaterThan(bar().clientWidth);
+    flushSync(() => tab('Desserts').click());
+    await vi.waitFor(() => expect(bar().scrollLeft).toBeGreaterThan(0), WAIT);
+    const desserts = tab('Desserts').getBoundingClientRect();
+    const box = bar().getBoundingClientRect();
+    expect(desserts.right).toBeLessThanOrEqual(box.right + 1);
+    flushSync(() => tab('Starters').click());
+    await vi.waitFor(() => expect(bar().scrollLeft).toBe(0), WAIT);
+  });
+});

@@ -17,7 +17,12 @@ export interface TabBarProps {
 /** A row of tabs; the selected one is marked and kept in view. */
 export function TabBar({ labels, index, onSelect, layout = 'scroll', className, label }: TabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
+  // The bar starts scrolled to its first tab, so that one needs no scrolling when the bar is
+  // built: asking would lay out the whole page in the middle of building it.
+  const inView = useRef(0);
   useEffect(() => {
+    if (index === inView.current) return;
+    inView.current = index;
     const tab = bar.current?.children[index] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);

@@ -60,6 +60,38 @@ describe('VirtualList', () => {
     expect(Math.abs(top - viewport)).toBeLessThan(2);
   });
 
+  it('draws the first rows it is asked for before it has measured the screen, stacked as they are measured, and the rest as it scrolls', async () => {
+    // Rows of three heights, none of them the guessed one.
+    const mixed = (n: number) => (
+      <div data-n={n} style={{ height: [30, 90, 60][n % 3] }}>
+        Row {n}
+      </div>
+    );
+    show(
+      <>
+        <div style={{ height: 120 }}>Above the list</div>
+        <VirtualList items={numbers} renderItem={mixed} itemSize={50} firstCount={12} />
+      </>,
+    );
+    await vi.waitFor(() => expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => i)));
+    // Measured, each row starts where the one before it ends.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const boxes = drawn().map((n) => host!.querySelector(`[data-n="${n}"]`)!.getBoundingClientRect());
+    expect(boxes.map((box) => Math.round(box.height))).toEqual(boxes.map((_, n) => [30, 90, 60][n % 3]));
+    for (let n = 1; n < boxes.length; n++) expect(Math.abs(boxes[n].top - boxes[n - 1].bottom)).toBeLessThan(1);
+    expect(boxes[0].top - host!.getBoundingClientRect().top).toBeCloseTo(120, 0);
+    const scroller = await scrollElement();
+    // Unmeasured rows count at the guess: row 300 starts near 300 guessed heights down.
+    scroller.scrollTop = 120 + 300 * 50;
+    await vi.waitFor(() => expect(Math.min(...drawn())).toBeGreaterThan(250));
+    expect(drawn().length).toBeLessThan(40);
+  });
+
+  it('takes no more first rows than it has items', async () => {
+    show(<VirtualList items={numbers.slice(0, 3)} renderItem={row} itemSize={50} firstCount={12} />);
+    await vi.waitFor(() => expect(drawn()).toEqual([0, 1, 2]));
+  });
+
   it('follows the views above it, in its box and around it, as they grow or come in', async () => {
     const layout = (header: number, banner: boolean) => (
       <>

@@ -118,10 +118,15 @@ export interface VirtualListProps<T> {
   className?: string;
   /** A test or journey hook on the list's box. */
   testId?: string;
+  /**
+   * How many items the first drawing shows, before the screen has been measured: enough to fill
+   * it. The list is then drawn with the page's update that brings it, not in the next frame.
+   */
+  firstCount?: number;
 }
 
 /** A vertical list inside the page's content area that draws only the items near the screen. */
-export function VirtualList<T>({ items, renderItem, itemSize, onRefresh, className, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, renderItem, itemSize, onRefresh, className, testId, firstCount }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const { scroller, startMargin } = useContentScroller(anchor);
@@ -129,7 +134,7 @@ export function VirtualList<T>({ items, renderItem, itemSize, onRefresh, classNa
   return (
     <div ref={anchor} className={className} data-testid={testId}>
       {scroller && (
-        <Virtualizer data={items} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize}>
+        <Virtualizer data={items} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} ssrCount={firstCount && Math.min(firstCount, items.length)}>
           {renderItem}
         </Virtualizer>
       )}

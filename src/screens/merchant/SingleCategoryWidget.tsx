@@ -23,6 +23,15 @@ interface Props {
 
 /** A row with its photo, before it is measured: most rows are this high. */
 const ROW_SIZE = 85;
+/** Under the lowest row (a name and a price, no photo or description). */
+const LOWEST_ROW = 64;
+
+/**
+ * The rows the first drawing brings: enough to fill the screen, either way up. The rows come with
+ * the update that brings the products, rather than in the next frame once the list has measured
+ * the screen, where they would add to that frame's own work (the end of the page's transition).
+ */
+const firstRows = (screen: { width: number; height: number }) => Math.ceil(Math.max(screen.width, screen.height) / LOWEST_ROW);
 
 /**
  * One product's row. It takes only what it shows and the section's state (not a new tap callback),
@@ -86,6 +95,7 @@ export function SingleCategoryWidget({ productCategory, merchant, refresh }: Pro
       <VirtualList
         items={state.products}
         itemSize={ROW_SIZE}
+        firstCount={firstRows(window.screen)}
         renderItem={(product, i) => (
           <ProductRow key={`${product.id}-${i}`} product={product} lines={state.lines} section={state} />
         )}

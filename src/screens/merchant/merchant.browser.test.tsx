@@ -189,6 +189,33 @@ describe('the merchant page in the browser', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(windowErrors).toEqual([]);
   });
+  it('fills the screen with the first rows of a long menu at once, stacked without gaps, and their badges follow the cart', async () => {
+    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1, { photo: i % 3 === 2 ? '' : 'https://img.example/item.png' }));
+    const { navigator, store } = start();
+    void navigator.push(page('SingleMerchant', { merchant: merchant() }));
+    const merchantPage = await vi.waitFor(
+      () => {
+        const el = pageEl('SingleMerchant');
+        expect(el?.querySelector('.menu-row')).toBeTruthy();
+        return el!;
+      },
+      { timeout: 5000 },
+    );
+    const scroller = await merchantPage.querySelector('ion-content')!.getScrollElement();
+    const rows = () => [...merchantPage.querySelectorAll('.menu-row')];
+    // Once measured, the rows stand one under the other down past the bottom of the screen.
+    await vi.waitFor(() => {
+      const boxes = rows().map((row) => row.getBoundingClientRect());
+      for (let n = 1; n < boxes.length; n++) expect(Math.abs(boxes[n].top - boxes[n - 1].bottom)).toBeLessThan(1);
+      expect(boxes.at(-1)!.bottom).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
+    });
+    expect(rows().map((row) => row.querySelector('.menu-row-name')?.textContent).slice(0, 3)).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    expect(scroller.scrollTop).toBe(0);
+    store.dispatch(AddItemAction(new CartItem({ productId: 2, productCount: 3 })));
+    await vi.waitFor(() => expect(rows()[1].querySelector('.menu-row-badge')?.textContent).toBe('3'));
+    expect(merchantPage.querySelectorAll('.menu-row-badge')).toHaveLength(1);
+    expect(windowErrors).toEqual([]);
+  });
 });
 
 describe('the search within a merchant in the browser', () => {
