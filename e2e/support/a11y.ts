@@ -59,14 +59,17 @@ async function violations(page: Page, options: { exclude?: string[] }, rules?: s
 }
 
 /**
- * Waits for the colour transitions that a change of scheme starts (buttons, items), for any
- * overlay still fading in and for the press of the last tap to end; endless animations
- * (spinners) run on.
+ * Waits for the colour transitions that a change of scheme or a scroll starts (buttons, items,
+ * a collapsing bar), for any overlay still fading in and for the press of the last tap to end;
+ * endless animations (spinners) run on.
  */
 async function settleColours(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate(async () => {
+        // Two frames first: a change that a scroll or a tap has just set off (a bar that turns
+        // collapsed) starts its transition in the next frame.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         // The document's animations and those of every shadow root (an item's own background
         // lives in its shadow root, and not every browser lists those with the document's).
         const roots: (Document | ShadowRoot)[] = [document];
