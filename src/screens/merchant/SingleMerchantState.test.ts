@@ -137,14 +137,14 @@ describe('SingleMerchantState: the menu sections', () => {
   }
 
   it.each([
-    ['an id: the sections and the alert go out with the merchant, and show before it', { merchantId: 55 }, ['sections 55', 'alert 55'], true],
+    ['an id: the sections and the alert go out with the merchant, and show before it', { merchantId: 55 }, ['sections 55', '/api/get-single-merchant/55', 'alert 55'], true],
     ['a merchant the opener holds: at once, by its id', { merchant: merchant() }, ['sections 12', 'alert 12'], true],
-    ['a name: they wait for the id the reply names', { merchantName: 'Loaded' }, [], false],
+    ['a name: they wait for the id the reply names', { merchantName: 'Loaded' }, ['/api/get-single-merchant/Loaded?deep-link=true'], false],
   ])('opened with %s', async (_, props, beforeMerchant, shownBefore) => {
     const { release, merchant: held } = heldMerchant();
     const asked = serve({ merchant: held });
     const { state } = await open(props);
-    expect(asked.filter((a) => !a.startsWith('/')).sort()).toEqual([...beforeMerchant].sort());
+    expect([...asked].sort()).toEqual([...beforeMerchant].sort());
     expect(state.sections !== null).toBe(shownBefore);
     release();
     await settle();

@@ -63,6 +63,8 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
       void this.loadMerchantAlerts(this.merchant.id);
       if (this.merchant.id != null) void this.loadSections(this.merchant.id);
     } else {
+      // The merchant first: its reply, usually in first, draws the page in a task of its own,
+      // and the menu's tabs follow in the next one.
       void this.loadMerchant();
       if (merchantId != null) {
         void this.loadMerchantAlerts(merchantId);
@@ -97,8 +99,8 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
           this.loading = false;
         });
         if (merchantId == null) {
-          void this.loadMerchantAlerts(merchant.id);
           void this.loadSections(merchant.id);
+          void this.loadMerchantAlerts(merchant.id);
         }
       },
       error: () => {
