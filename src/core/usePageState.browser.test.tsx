@@ -69,6 +69,42 @@ describe('usePageState', () => {
   });
 });
 
+describe('the start of a page', () => {
+  it('runs initState with the commit that builds the view, before the paint and any effect of it', async () => {
+    const saw: string[] = [];
+    class Starting extends PageState<object> {
+      override initState() {
+        saw.push(`init, page drawn: ${String(document.querySelector('#starting') !== null)}`);
+      }
+    }
+    function Child() {
+      useEffect(() => void saw.push('child effect'), []);
+      return null;
+    }
+    function Page() {
+      usePageState(Starting, {});
+      return (
+        <div id="starting">
+          <Child />
+        </div>
+      );
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    // As a pushed page is built: not a synchronous render, so the effects wait for the frame.
+    root.render(
+      <PageContextReact.Provider value={fakeContext()}>
+        <Page />
+      </PageContextReact.Provider>,
+    );
+    await vi.waitFor(() => expect(saw).toContain('child effect'));
+    expect(saw).toEqual(['init, page drawn: true', 'child effect']);
+    root.unmount();
+    host.remove();
+  });
+});
+
 describe('a page that leaves the stack', () => {
   it('counts as gone at once, while its view may still be animating out', async () => {
     let leave!: (value: unknown) => void;

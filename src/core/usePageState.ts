@@ -56,7 +56,9 @@ function useBoundState<P, S extends PageState<P>>(
     if (entry) void entry.result.then(() => state.leave());
   }, [state, entry]);
 
-  useEffect(() => {
+  // With the commit, before the paint: the page's requests go out as its view is built, not
+  // after the first frame (which, for a page pushed with a transition, may come much later).
+  useLayoutEffect(() => {
     state.attach();
     if (entry && answersBack) {
       entry.willPop = () => state.onWillPop();

@@ -1,12 +1,9 @@
-import { Superbase } from '../../core/Superbase';
+import { PageState } from '../../core/PageState';
 import { mapInSlices } from '../../lib/slices';
-import type { Merchant } from '../../model/Merchant';
-import { ProductCategory } from '../../model/ProductCategory';
-import { FAILED } from './SingleMerchantState';
-import { foodCategories } from './endpoints';
+import type { ProductCategory } from '../../model/ProductCategory';
 
 export interface ProductCategoryWidgetProps {
-  merchant: Merchant;
+  sections: readonly ProductCategory[];
 }
 
 /** Reads a list reply with a record's `fromJson`; null when it is no list or an element does not fit. */
@@ -29,33 +26,12 @@ export async function readListInSlices<T>(reply: unknown, read: (json: unknown) 
   }
 }
 
-/** The menu: the merchant's sections as tabs, loaded once. */
-export class ProductCategoryWidgetState extends Superbase<ProductCategoryWidgetProps> {
-  sections: ProductCategory[] = [];
-  loaded = false;
+/** The menu: the merchant's sections as tabs (the page loads them), starting on the first. */
+export class ProductCategoryWidgetState extends PageState<ProductCategoryWidgetProps> {
   tab = 0;
 
-  override initState(): void {
-    void this.loadAllProductCategory();
-  }
-
-  loadAllProductCategory(): Promise<void> {
-    return this.request(foodCategories(this.props.merchant.id), {
-      onValue: (reply) => {
-        const sections = readList(reply, ProductCategory.fromJson);
-        if (!sections) return;
-        this.setState(() => {
-          this.sections = sections;
-          this.loaded = true;
-          this.tab = 0;
-        });
-      },
-      error: () => this.showSnack(FAILED),
-    });
-  }
-
   get tabs(): string[] {
-    return this.sections.map((s) => s.name ?? '');
+    return this.props.sections.map((s) => s.name ?? '');
   }
 
   selectTab = (index: number): void => {

@@ -27,7 +27,7 @@ export default function SingleMerchant(props: SingleMerchantProps) {
       </AppPage>
     );
   }
-  const { merchant, globalAlert, merchantAlert, lines } = state;
+  const { merchant, globalAlert, merchantAlert, sections, lines } = state;
   return (
     <AppPage noHeader contentProps={contentProps} contentClassName="merchant-page">
       <PullToRefresh onRefresh={() => refresh.current?.()} />
@@ -83,7 +83,7 @@ export default function SingleMerchant(props: SingleMerchantProps) {
           </IonAccordion>
         </IonAccordionGroup>
       )}
-      <ProductCategoryWidget merchant={merchant} refresh={refresh} />
+      <ProductCategoryWidget merchant={merchant} sections={sections} refresh={refresh} />
       {lines.length > 0 && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="merchant-cart" aria-label={`Cart, ${lines.length} lines`} onClick={state.openCart} data-testid="cart-button">

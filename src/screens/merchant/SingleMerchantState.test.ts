@@ -9,11 +9,20 @@ import { CHANGE_VENDOR, FAILED, SingleMerchantState } from './SingleMerchantStat
 
 const api = useApiServer();
 
-function serve(options: { merchant?: () => Response; alert?: unknown; global?: unknown } = {}) {
+const SECTIONS = [
+  { cat_id: 1201, category_name: 'Grill', category_description: '' },
+  { cat_id: 1202, category_name: 'Drinks', category_description: 'Cold' },
+];
+
+function serve(options: { merchant?: () => Response | Promise<Response>; alert?: unknown; global?: unknown; sections?: () => Response } = {}) {
   const asked: string[] = [];
   api.on('get', '/get-single-merchant/:key', ({ request }) => {
     asked.push(new URL(request.url).pathname + new URL(request.url).search);
     return options.merchant?.() ?? HttpResponse.json(merchantJson({ merchant_id: 55, restaurant_name: 'Loaded' }));
+  });
+  api.on('get', '/get-merchant-food-categories/:id', ({ params }) => {
+    asked.push(`sections ${String(params.id)}`);
+    return options.sections?.() ?? HttpResponse.json(SECTIONS);
   });
   api.on('get', '/merchant-system-notifications/:id', ({ params }) => {
     asked.push(`alert ${String(params.id)}`);
@@ -29,6 +38,7 @@ async function open(props: PageProps['SingleMerchant'], setup: { lines?: [number
   const state = new SingleMerchantState(props, context);
   // What the view's binding does: the ways back of the page ask its state.
   context.navigator.entries[1].willPop = () => state.onWillPop();
+  void context.navigator.entries[1].result.then(() => state.leave());
   state.attach();
   await settle();
   return { context, state, names: () => context.pages().map((p) => p.name) };
@@ -89,9 +99,10 @@ describe('SingleMerchantState: the ways in', () => {
   });
 
   it('a merchant given without an id shows no menu', async () => {
-    serve();
+    const asked = serve();
     const noId = await open({ merchant: merchant({ merchant_id: null }) });
     expect(noId.state.ready).toBe(false);
+    expect(asked.filter((a) => a.startsWith('sections'))).toEqual([]);
   });
 
   it('shows the alerts it gets, keeps them hidden when empty, and reports a failed alert', async () => {
@@ -114,6 +125,57 @@ describe('SingleMerchantState: the ways in', () => {
     await settle();
     expect(state.merchant.id).toBeNull();
     expect(state.loading).toBe(true);
+  });
+});
+
+describe('SingleMerchantState: the menu sections', () => {
+  /** A merchant reply held back until `release`. */
+  function heldMerchant() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { release, merchant: async () => (await held, HttpResponse.json(merchantJson({ merchant_id: 55, restaurant_name: 'Loaded' }))) };
+  }
+
+  it.each([
+    ['an id: the sections and the alert go out with the merchant, and show before it', { merchantId: 55 }, ['sections 55', '/api/get-single-merchant/55', 'alert 55'], true],
+    ['a merchant the opener holds: at once, by its id', { merchant: merchant() }, ['sections 12', 'alert 12'], true],
+    ['a name: they wait for the id the reply names', { merchantName: 'Loaded' }, ['/api/get-single-merchant/Loaded?deep-link=true'], false],
+  ])('opened with %s', async (_, props, beforeMerchant, shownBefore) => {
+    const { release, merchant: held } = heldMerchant();
+    const asked = serve({ merchant: held });
+    const { state } = await open(props);
+    expect([...asked].sort()).toEqual([...beforeMerchant].sort());
+    expect(state.sections !== null).toBe(shownBefore);
+    release();
+    await settle();
+    expect(state.sections?.map((s) => s.name)).toEqual(['Grill', 'Drinks']);
+    expect(asked.filter((a) => a.startsWith('sections'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails: the snack, and the placeholder stays', () => HttpResponse.error(), [FAILED]],
+    ['is no list: nothing changes', () => HttpResponse.json({ cat_id: 1 }), []],
+    ['holds a section that is no section: nothing changes', () => HttpResponse.json([{ cat_id: 'one' }]), []],
+  ])('when the section request %s, and the merchant still shows', async (_, sections, snacks) => {
+    serve({ sections });
+    const { context, state } = await open({ merchantId: 55 });
+    expect(state.sections).toBeNull();
+    expect(state.ready).toBe(true);
+    expect(state.merchant.name).toBe('Loaded');
+    expect(context.ui.snacks).toEqual(snacks);
+  });
+
+  it('a failed merchant closes the page and the sections reply that comes after sets nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve({ merchant: () => HttpResponse.json({ action: 0 }, { status: 404 }) });
+    api.on('get', '/get-merchant-food-categories/:id', async () => (await held, HttpResponse.json(SECTIONS)));
+    const { context, state, names } = await open({ merchantId: 55 });
+    expect(names()).toEqual(['HomePage']);
+    release();
+    await settle();
+    expect(state.sections).toBeNull();
+    expect(context.ui.snacks).toEqual([FAILED]);
   });
 });
 

@@ -5,9 +5,11 @@ import { Superbase } from '../../core/Superbase';
 import type { CartItem } from '../../model/CartItem';
 import { isJsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
+import { ProductCategory } from '../../model/ProductCategory';
 import { ClearAllItemAction } from '../../store/actions';
 import { REQUEST_FAILED } from '../../core/texts';
-import { globalNotifications, merchantNotifications, singleMerchant } from './endpoints';
+import { foodCategories, globalNotifications, merchantNotifications, singleMerchant } from './endpoints';
+import { readList } from './ProductCategoryWidgetState';
 
 export type SingleMerchantProps = PageProps['SingleMerchant'];
 
@@ -36,15 +38,20 @@ export function hasAlert(alert: Alert): boolean {
 }
 
 /**
- * The merchant page: the merchant (given, or loaded by id or by name), the two alert banners and
- * the cart, which holds lines of this merchant only: it is emptied when the page opens, and
- * leaving with lines in it asks first.
+ * The merchant page: the merchant (given, or loaded by id or by name), the menu's sections, the
+ * two alert banners and the cart, which holds lines of this merchant only: it is emptied when the
+ * page opens, and leaving with lines in it asks first.
+ *
+ * What needs only the merchant's id is asked for as soon as the id is known: with the page, when
+ * it was opened with one, so the sections and the banners never wait for the merchant's reply.
  */
 export class SingleMerchantState extends Superbase<SingleMerchantProps> {
   loading = true;
   merchant: Merchant = new Merchant();
   globalAlert: Alert = {};
   merchantAlert: Alert = {};
+  /** The menu's sections (its tabs), null until their reply is in. */
+  sections: ProductCategory[] | null = null;
   lines: readonly CartItem[] = [];
   private unsubscribe?: () => void;
 
@@ -53,9 +60,16 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     if (merchantId == null && !merchantName) {
       this.merchant = this.props.merchant ?? new Merchant();
       this.loading = false;
-      void this.loadMerchantAlerts();
+      void this.loadMerchantAlerts(this.merchant.id);
+      if (this.merchant.id != null) void this.loadSections(this.merchant.id);
     } else {
+      // The merchant first: its reply, usually in first, draws the page in a task of its own,
+      // and the menu's tabs follow in the next one.
       void this.loadMerchant();
+      if (merchantId != null) {
+        void this.loadMerchantAlerts(merchantId);
+        void this.loadSections(merchantId);
+      }
     }
     void this.loadAlerts();
     // The product page and the line editor sit on top of this page, which stays mounted below
@@ -73,6 +87,7 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     return !this.loading && this.merchant.id != null;
   }
 
+  /** By id or by name; by name, the id-only requests go out once the reply names the id. */
   loadMerchant(): Promise<void> {
     const { merchantId, merchantName } = this.props;
     // A name comes from a link, already made one path segment there. A reply that is no
@@ -83,7 +98,10 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
           this.merchant = merchant;
           this.loading = false;
         });
-        void this.loadMerchantAlerts();
+        if (merchantId == null) {
+          void this.loadSections(merchant.id);
+          void this.loadMerchantAlerts(merchant.id);
+        }
       },
       error: () => {
         this.setState(() => (this.loading = false));
@@ -93,10 +111,21 @@ export class SingleMerchantState extends Superbase<SingleMerchantProps> {
     });
   }
 
-  loadMerchantAlerts(): Promise<void> {
-    return this.request(merchantNotifications(this.merchant.id), {
+  loadMerchantAlerts(merchantId: number | null): Promise<void> {
+    return this.request(merchantNotifications(merchantId), {
       onValue: (reply) => {
         if (isJsonObject(reply)) this.setState(() => (this.merchantAlert = reply));
+      },
+      error: () => this.showSnack(FAILED),
+    });
+  }
+
+  /** The menu's sections, once; a reply that is no list of sections leaves the placeholder. */
+  loadSections(merchantId: number | null): Promise<void> {
+    return this.request(foodCategories(merchantId), {
+      onValue: (reply) => {
+        const sections = readList(reply, ProductCategory.fromJson);
+        if (sections) this.setState(() => (this.sections = sections));
       },
       error: () => this.showSnack(FAILED),
     });

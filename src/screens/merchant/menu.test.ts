@@ -5,42 +5,11 @@ import { ProductCategory } from '../../model/ProductCategory';
 import { fakeContext } from '../../testing/fakeContext';
 import { useApiServer } from '../../testing/msw';
 import { fillCart, merchant, productJson, settle } from '../../testing/merchantTestKit';
-import { ProductCategoryWidgetState } from './ProductCategoryWidgetState';
 import { cartMatch, SingleCategoryWidgetState } from './SingleCategoryWidgetState';
 import { FAILED } from './SingleMerchantState';
 
 const api = useApiServer();
 const section = new ProductCategory({ id: 1201, name: 'Grill', description: '' });
-
-describe('the menu sections', () => {
-  it('loads the sections of the merchant as tabs and starts on the first', async () => {
-    api.on('get', '/get-merchant-food-categories/12', () =>
-      HttpResponse.json([
-        { cat_id: 1201, category_name: 'Grill', category_description: '' },
-        { cat_id: 1202, category_name: 'Drinks', category_description: 'Cold' },
-      ]),
-    );
-    const state = new ProductCategoryWidgetState({ merchant: merchant() }, fakeContext());
-    state.attach();
-    await settle();
-    expect(state.loaded).toBe(true);
-    expect(state.tabs).toEqual(['Grill', 'Drinks']);
-    expect(state.tab).toBe(0);
-  });
-
-  it.each([
-    ['fails: the snack, and the placeholder stays', () => HttpResponse.error(), [FAILED]],
-    ['is no list: nothing changes', () => HttpResponse.json({ cat_id: 1 }), []],
-  ])('when the section request %s', async (_, reply, snacks) => {
-    api.on('get', '/get-merchant-food-categories/12', reply);
-    const context = fakeContext();
-    const state = new ProductCategoryWidgetState({ merchant: merchant() }, context);
-    state.attach();
-    await settle();
-    expect(state.loaded).toBe(false);
-    expect(context.ui.snacks).toEqual(snacks);
-  });
-});
 
 describe('a menu section', () => {
   async function open(reply: () => Response) {

@@ -14,7 +14,7 @@ import { AddItemAction } from '../../store/actions';
 import { createCartStore } from '../../store/store';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePorts } from '../../testing/fakePorts';
-import { merchant, productJson } from '../../testing/merchantTestKit';
+import { merchant, merchantJson, productJson } from '../../testing/merchantTestKit';
 
 const USER = JSON.stringify({ client_id: 9, client_name: 'Ama', client_email: 'ama@example.rw', client_phone: '788000001' });
 
@@ -33,7 +33,7 @@ const replies: [RegExp, unknown][] = [
 const http: HttpClient = {
   send: async (request) => {
     const reply = replies.find(([path]) => path.test(request.url))?.[1] ?? {};
-    return { status: 200, data: typeof reply === 'function' ? (reply as () => unknown)() : reply };
+    return { status: 200, data: typeof reply === 'function' ? await (reply as () => unknown)() : reply };
   },
 };
 
@@ -111,6 +111,40 @@ describe('the merchant page in the browser', () => {
       expect(last.querySelector('.menu-row-badge ion-badge')!.getBoundingClientRect().right).toBeLessThanOrEqual(row.right);
     } finally {
       replies.splice(replies.indexOf(many), 1);
+    }
+  });
+
+  it.each([
+    ['the merchant', /\/get-single-merchant\//],
+    ['the sections', /\/get-merchant-food-categories\//],
+  ])('opened by id, with %s answering last, draws the other reply as it comes and the menu once both are in', async (_, late) => {
+    const answers = new Map<RegExp, unknown>([
+      [/\/get-single-merchant\//, merchantJson({ merchant_id: 12, restaurant_name: 'By Id' })],
+      [/\/get-merchant-food-categories\//, [{ cat_id: 1201, category_name: 'Grill', category_description: '' }]],
+    ]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const entries: [RegExp, unknown][] = [...answers].map(([path, reply]) => [path, path.source === late.source ? async () => (await held, reply) : reply]);
+    replies.unshift(...entries);
+    try {
+      const { navigator } = start();
+      void navigator.push(page('SingleMerchant', { merchantId: 12 }));
+      if (late.source.includes('merchant-food')) {
+        // The merchant is drawn with the menu's placeholder while its sections are out.
+        await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelector('.merchant-name')?.textContent).toBe('By Id'), { timeout: 5000 });
+        expect(pageEl('SingleMerchant')!.querySelector('.menu-tabs-loading')).toBeTruthy();
+      } else {
+        // The sections are in, held by the page until the merchant comes.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(pageEl('SingleMerchant')?.querySelector('.merchant-name')).toBeFalsy();
+      }
+      expect(pageEl('SingleMerchant')?.querySelector('.menu-row')).toBeFalsy();
+      release();
+      await vi.waitFor(() => expect(pageEl('SingleMerchant')?.querySelector('.menu-row-name')?.textContent).toBe('Item 1'), { timeout: 5000 });
+      expect(pageEl('SingleMerchant')!.querySelector('.menu-tabs')?.textContent).toContain('Grill');
+      expect(windowErrors).toEqual([]);
+    } finally {
+      for (const entry of entries) replies.splice(replies.indexOf(entry), 1);
     }
   });
 
