@@ -184,8 +184,9 @@ describe('the merchant page in the browser', () => {
     expect(rows[1].querySelector('.menu-row-photo')).toBeNull();
   });
 
-  it('draws only the rows of a long menu that are near the screen, and the last one once scrolled to', async () => {
-    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1, { photo: i % 5 === 4 ? '' : 'https://img.example/item.png' }));
+  /** Opens the merchant page on a menu of 300 products (those `withoutPhoto` picks have none) and waits for its first row. */
+  async function openLongMenu(withoutPhoto: (index: number) => boolean) {
+    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1, { photo: withoutPhoto(i) ? '' : 'https://img.example/item.png' }));
     const { navigator, store } = start();
     void navigator.push(page('SingleMerchant', { merchant: merchant() }));
     const merchantPage = await vi.waitFor(
@@ -196,6 +197,11 @@ describe('the merchant page in the browser', () => {
       },
       { timeout: 5000 },
     );
+    return { merchantPage, store };
+  }
+
+  it('draws only the rows of a long menu that are near the screen, and the last one once scrolled to', async () => {
+    const { merchantPage, store } = await openLongMenu((i) => i % 5 === 4);
     const rows = () => [...merchantPage.querySelectorAll('.menu-row')];
     const names = () => rows().map((row) => row.querySelector('.menu-row-name')?.textContent);
     expect(names()[0]).toBe('Item 1');
@@ -223,18 +229,9 @@ describe('the merchant page in the browser', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(windowErrors).toEqual([]);
   });
+
   it('fills the screen with the first rows of a long menu at once, stacked without gaps, and their badges follow the cart', async () => {
-    products = Array.from({ length: 300 }, (_, i) => productJson(i + 1, { photo: i % 3 === 2 ? '' : 'https://img.example/item.png' }));
-    const { navigator, store } = start();
-    void navigator.push(page('SingleMerchant', { merchant: merchant() }));
-    const merchantPage = await vi.waitFor(
-      () => {
-        const el = pageEl('SingleMerchant');
-        expect(el?.querySelector('.menu-row')).toBeTruthy();
-        return el!;
-      },
-      { timeout: 5000 },
-    );
+    const { merchantPage, store } = await openLongMenu((i) => i % 3 === 2);
     const scroller = await merchantPage.querySelector('ion-content')!.getScrollElement();
     const rows = () => [...merchantPage.querySelectorAll('.menu-row')];
     // Once measured, the rows stand one under the other down past the bottom of the screen.
