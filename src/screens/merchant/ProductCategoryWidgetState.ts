@@ -1,5 +1,4 @@
 import { PageState } from '../../core/PageState';
-import { mapInSlices } from '../../lib/slices';
 import type { ProductCategory } from '../../model/ProductCategory';
 
 export interface ProductCategoryWidgetProps {
@@ -11,16 +10,6 @@ export function readList<T>(reply: unknown, read: (json: unknown) => T): T[] | n
   if (!Array.isArray(reply)) return null;
   try {
     return reply.map((json) => read(json));
-  } catch {
-    return null;
-  }
-}
-
-/** `readList` for a long reply: read in slices that each leave the main thread soon (see `mapInSlices`). */
-export async function readListInSlices<T>(reply: unknown, read: (json: unknown) => T): Promise<T[] | null> {
-  if (!Array.isArray(reply)) return null;
-  try {
-    return await mapInSlices(reply, (json) => read(json));
   } catch {
     return null;
   }

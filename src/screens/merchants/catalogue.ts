@@ -5,7 +5,7 @@ import type { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
-import { mapInSlices } from '../../lib/slices';
+import { readListInSlices } from '../../lib/slices';
 
 import { REQUEST_FAILED } from '../../core/texts';
 import { cuisineMerchantsPath, globalNotifications } from './endpoints';
@@ -42,14 +42,8 @@ export function merchantList(value: unknown): Merchant[] | null {
 }
 
 /** `merchantList` for a long reply: read in slices that each leave the main thread soon (see `mapInSlices`). */
-export async function merchantListInSlices(value: unknown): Promise<Merchant[] | null> {
-  if (!Array.isArray(value)) return null;
-  try {
-    return await mapInSlices(value, (item) => Merchant.fromJson(item));
-  } catch (failure) {
-    if (failure instanceof DecodeError) return null;
-    throw failure;
-  }
+export function merchantListInSlices(value: unknown): Promise<Merchant[] | null> {
+  return readListInSlices(value, (item) => Merchant.fromJson(item), (failure) => failure instanceof DecodeError);
 }
 
 /** The cuisine entries of a list reply, kept as the server sent them; null when it is no list of objects. */
