@@ -2,8 +2,9 @@
  * The bench past start-up (part of npm run bench, never in CI): the built app served compressed
  * against the demo API, on a Pixel-sized phone. It measures the taps of the 2G profile, the
  * longest main-thread task while the long lists open and fling at 4× CPU (from a trace of each
- * interaction), and the JS heap over repeated walks of the same pages; each figure is the median
- * of `runs` fresh browser contexts.
+ * interaction), and the JS heap over repeated walks of the same pages (also with V8 kept to
+ * bytecode, which tells the code compiled as functions get hot apart from what the pages leave
+ * behind); each figure is the median of `runs` fresh browser contexts.
  *
  * Service workers are blocked: a first session, before the worker has precached every chunk, is
  * the one whose taps wait for code.
@@ -407,8 +408,15 @@ export async function heapRun(browser: Browser, base: string, walks = 5) {
   return { sizes, objects };
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+/**
+ * V8 flags that keep its code at the interpreter's bytecode and its feedback from the first call:
+ * no baseline or optimised code grows as functions get hot, so what the used heap gains over the
+ * walks is what the pages leave behind.
+ */
+const BYTECODE_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-opt --no-lazy-feedback-allocation';
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), ...extraArgs] });
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -444,9 +452,18 @@ export async function pageFigures(base: string, runs = 3): Promise<[string, stri
       heaps.push(run.sizes);
       objects.push(run.objects);
     }
+    const bytecodeHeaps: number[][] = [];
+    const bytecodeOnly = await launch([BYTECODE_ONLY]);
+    try {
+      for (let i = 0; i < runs; i++) bytecodeHeaps.push((await heapRun(bytecodeOnly, base)).sizes);
+    } finally {
+      await bytecodeOnly.close();
+    }
     const of = (rows: Record<string, number>[], key: string) => median(rows.map((r) => r[key]));
-    const growth = heaps.map((sizes) => (sizes.at(-1)! - sizes[0]) / sizes[0]);
-    const objectGrowth = objects.map((bytes) => (bytes.at(-1)! - bytes[0]) / bytes[0]);
+    const growthOf = (walks: number[][]) => {
+      const growth = walks.map((sizes) => (sizes.at(-1)! - sizes[0]) / sizes[0]);
+      return `${(median(growth) * 100).toFixed(1)} % (${mb(median(walks.map((h) => h[0])))} → ${mb(median(walks.map((h) => h.at(-1)!)))}; runs ${growth.map((g) => `${(g * 100).toFixed(1)} %`).join(', ')})`;
+    };
     const spread = (rows: Record<string, number>[], key: string) => rows.map((r) => Math.round(r[key])).join(', ');
     return [
       ['2G: store page → merchant page, tap to menu drawn (median of 3)', '≤ 1.0 s', `${seconds(of(nav, 'storeToMerchant'))} (${of(nav, 'storeToMerchantFiles')} script/style files fetched for the tap; ${of(nav, 'storeToMerchantPrefetched')} prefetched after it for the pages one tap further)`],
@@ -457,16 +474,9 @@ export async function pageFigures(base: string, runs = 3): Promise<[string, stri
       ['4× CPU: longest task flinging the 300-product menu', '≤ 50 ms', `${msText(of(lists, 'menuFling'))} (${spread(lists, 'menuFling')})`],
       ['4× CPU: longest task opening the 1,000-merchant list', '≤ 50 ms', `${msText(of(lists, 'listOpen'))} (${spread(lists, 'listOpen')})`],
       ['4× CPU: longest task flinging the 1,000-merchant list', '≤ 50 ms', `${msText(of(lists, 'listFling'))} (${spread(lists, 'listFling')})`],
-      [
-        'JS heap after a forced GC, walk 1 → walk 5 of the same 10 pages',
-        '≤ +5 %',
-        `${(median(growth) * 100).toFixed(1)} % (${mb(median(heaps.map((h) => h[0])))} → ${mb(median(heaps.map((h) => h.at(-1)!)))}; runs ${growth.map((g) => `${(g * 100).toFixed(1)} %`).join(', ')})`,
-      ],
-      [
-        'same walks: objects in a heap snapshot, without compiled code and browser records',
-        '≤ +5 %',
-        `${(median(objectGrowth) * 100).toFixed(1)} % (${mb(median(objects.map((o) => o[0])))} → ${mb(median(objects.map((o) => o.at(-1)!)))}; runs ${objectGrowth.map((g) => `${(g * 100).toFixed(1)} %`).join(', ')})`,
-      ],
+      ["JS heap after a forced GC, walk 1 → walk 5 of the same 10 pages, V8's compiled code included", '≤ +5 %', growthOf(heaps)],
+      ['same walks, V8 kept to bytecode (no baseline or optimised code as functions get hot)', '≤ +5 %', growthOf(bytecodeHeaps)],
+      ['same walks: objects in a heap snapshot, without compiled code and browser records', '≤ +5 %', growthOf(objects)],
     ];
   } finally {
     await browser.close();
