@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { frames } from '../testing/testHost';
 import { preloadNextFiles, takeOverStaticSplash } from './staticSplash';
 
 const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>')}`;
-const frames = (n: number) => new Promise<void>((resolve) => {
-  const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-  step(n);
-});
 
 function stage({ invisible }: { invisible: boolean }) {
   const splash = Object.assign(document.createElement('div'), { id: 'static-splash' });

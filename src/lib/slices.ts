@@ -26,18 +26,3 @@ export async function mapInSlices<T, R>(items: readonly T[], read: (item: T, ind
   }
   return results;
 }
-
-/**
- * A list reply read row by row with `read`, in slices (see `mapInSlices`): null when the reply is
- * no list or a row does not fit, that is when `read` throws a failure `misfit` accepts (any, unless
- * told otherwise); another failure rejects.
- */
-export async function readListInSlices<T>(reply: unknown, read: (json: unknown) => T, misfit: (failure: unknown) => boolean = () => true): Promise<T[] | null> {
-  if (!Array.isArray(reply)) return null;
-  try {
-    return await mapInSlices(reply, (json) => read(json));
-  } catch (failure) {
-    if (misfit(failure)) return null;
-    throw failure;
-  }
-}

@@ -1,10 +1,9 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { cdp, page as browserPage } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../core/PageRef';
 import { PageContextReact } from '../core/reactContexts';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { testHost } from '../testing/testHost';
 import { BottomNavigation } from './BottomNavigation';
 import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
@@ -14,25 +13,19 @@ const GREEN = 'rgb(28, 96, 61)';
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 const LIGHT_PRIMARY_DARK = 'rgb(158, 158, 158)';
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
+const host = testHost();
 
 async function colorScheme(value: 'light' | 'dark') {
   await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
 }
 
 function show(index: number, ctx: FakeContext) {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root!.render(
-      <PageContextReact.Provider value={ctx}>
-        <BottomNavigation index={index} />
-      </PageContextReact.Provider>,
-    ),
+  const el = host.show(
+    <PageContextReact.Provider value={ctx}>
+      <BottomNavigation index={index} />
+    </PageContextReact.Provider>,
   );
-  const tabs = [...host.querySelectorAll<HTMLButtonElement>('.bottom-navigation-tab')];
+  const tabs = [...el.querySelectorAll<HTMLButtonElement>('.bottom-navigation-tab')];
   const colours = (i: number) => ({
     icon: getComputedStyle(tabs[i]).color,
     label: getComputedStyle(tabs[i].querySelector('.bottom-navigation-label')!).color,
@@ -41,8 +34,7 @@ function show(index: number, ctx: FakeContext) {
 }
 
 afterEach(async () => {
-  root?.unmount();
-  host?.remove();
+  host.clear();
   await colorScheme('light');
 });
 
@@ -65,7 +57,7 @@ describe('BottomNavigation', () => {
     tabs[2].click();
     await vi.waitFor(() => expect(ctx.topPage()?.name).toBe('LoginPage'));
     expect(ctx.pages()).toEqual([page('HomePage'), page('LoginPage', { source: 1, nextPage: page('OrderPage') })]);
-    expect(host!.querySelectorAll('.bottom-navigation-tab')[2].getAttribute('aria-current')).toBe('page');
+    expect(host.el.querySelectorAll('.bottom-navigation-tab')[2].getAttribute('aria-current')).toBe('page');
   });
 
   it("keeps a tapped mark only until its host page renders it again, which brings back the host's tab", async () => {
@@ -76,12 +68,10 @@ describe('BottomNavigation', () => {
     await vi.waitFor(() => expect(ctx.topPage()?.name).toBe('LoginPage'));
     // The bar's own re-render (the tap) keeps the orders tab marked.
     expect(marked()).toEqual([null, null, 'page', null]);
-    flushSync(() =>
-      root!.render(
-        <PageContextReact.Provider value={ctx}>
-          <BottomNavigation index={0} />
-        </PageContextReact.Provider>,
-      ),
+    host.render(
+      <PageContextReact.Provider value={ctx}>
+        <BottomNavigation index={0} />
+      </PageContextReact.Provider>,
     );
     expect(marked()).toEqual(['page', null, null, null]);
   });
@@ -96,7 +86,7 @@ describe('BottomNavigation', () => {
   it('puts the four tabs side by side, each a quarter of the bar', async () => {
     const { tabs } = show(0, fakeContext());
     const widths = tabs.map((t) => t.getBoundingClientRect().width);
-    const bar = host!.querySelector('.bottom-navigation')!.getBoundingClientRect().width;
+    const bar = host.el.querySelector('.bottom-navigation')!.getBoundingClientRect().width;
     for (const width of widths) expect(width).toBeCloseTo(bar / 4, 0);
     expect(new Set(tabs.map((t) => t.getBoundingClientRect().top)).size).toBe(1);
   });
@@ -111,8 +101,7 @@ describe('BottomNavigation', () => {
         const label = tab.querySelector<HTMLElement>('.bottom-navigation-label')!;
         expect(label.scrollWidth, `${label.textContent} at ${width}`).toBeLessThanOrEqual(label.clientWidth);
       }
-      root?.unmount();
-      host?.remove();
+      host.clear();
     }
   });
 });

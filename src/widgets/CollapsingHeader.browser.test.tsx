@@ -1,16 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { PageContextReact } from '../core/reactContexts';
 import { fakeContext } from '../testing/fakeContext';
+import { testHost } from '../testing/testHost';
 import { CollapsingHeader, isCollapsed, useCollapse, widthShare } from './CollapsingHeader';
 
 // Generous: the swipe settles by animation, which a busy machine slows down.
 const WAIT = { timeout: 5000 };
-let root: Root | null = null;
-let host: HTMLElement | null = null;
+const host = testHost();
 let renders = 0;
 
 function Page() {
@@ -26,10 +24,6 @@ function Page() {
   );
 }
 
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-});
 
 describe('CollapsingHeader', () => {
   it.each([
@@ -41,20 +35,15 @@ describe('CollapsingHeader', () => {
   });
 
   it('shows its title once the content scrolls past the threshold and hides it when back; stays pinned', async () => {
-    host = document.createElement('div');
-    host.style.height = '400px';
-    document.body.append(host);
-    root = createRoot(host);
-    flushSync(() =>
-      root!.render(
-        <PageContextReact.Provider value={fakeContext()}>
-          <Page />
-        </PageContextReact.Provider>,
-      ),
+    const el = host.show(
+      <PageContextReact.Provider value={fakeContext()}>
+        <Page />
+      </PageContextReact.Provider>,
+      'height:400px',
     );
-    const content = host.querySelector('ion-content')!;
+    const content = el.querySelector('ion-content')!;
     const scroller = await content.getScrollElement();
-    const bar = () => host!.querySelector<HTMLElement>('.collapsing-bar')!;
+    const bar = () => host.el.querySelector<HTMLElement>('.collapsing-bar')!;
     expect(bar().dataset.collapsed).toBe('false');
     expect(bar().textContent).not.toContain('Pickup Locations');
 

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { testHost } from '../testing/testHost';
 import { TabBar, TabPager } from './TabPager';
 
 const LABELS = ['Starters', 'Mains', 'Drinks', 'Desserts'];
 // Generous: the swipe settles by animation, which a busy machine slows down.
 const WAIT = { timeout: 5000 };
-let root: Root | null = null;
-let host: HTMLElement | null = null;
+const host = testHost();
 const builds: number[] = [];
 
 function Page({ i }: { i: number }) {
@@ -32,18 +31,15 @@ function Host({ onChange }: { onChange?: (i: number) => void }) {
 
 function show(onChange?: (i: number) => void) {
   builds.length = 0;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root!.render(<Host onChange={onChange} />));
+  host.show(<Host onChange={onChange} />);
 }
 
-const mountedPages = () => [...host!.querySelectorAll('.tab-pager-page p')].map((p) => p.textContent);
-const tab = (name: string) => [...host!.querySelectorAll<HTMLButtonElement>('[role=tab]')].find((t) => t.textContent === name)!;
+const mountedPages = () => [...host.el.querySelectorAll('.tab-pager-page p')].map((p) => p.textContent);
+const tab = (name: string) => [...host.el.querySelectorAll<HTMLButtonElement>('[role=tab]')].find((t) => t.textContent === name)!;
 
 /** A finger drag, with time between the moves so the pager sees a real gesture. */
 async function drag(fromX: number, toX: number) {
-  const track = host!.querySelector('.tab-pager-track')!;
+  const track = host.el.querySelector('.tab-pager-track')!;
   const y = track.getBoundingClientRect().top + 20;
   const touch = (type: string, x: number) => {
     const point = new Touch({ identifier: 1, target: track, clientX: x, clientY: y });
@@ -58,11 +54,6 @@ async function drag(fromX: number, toX: number) {
   }
   touch('touchend', toX);
 }
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-});
 
 describe('TabPager', () => {
   it('mounts only the visible page; a tab tap far away builds no page in between, and coming back builds it anew', async () => {
@@ -79,7 +70,7 @@ describe('TabPager', () => {
   it('follows a swipe: the page swiped to is built while the track moves, the one left is dropped once it settles', async () => {
     const changes: number[] = [];
     show((i) => changes.push(i));
-    await vi.waitFor(() => expect(host!.querySelector('.tab-pager')!.getAttribute('data-ready')).toBe('true'), WAIT);
+    await vi.waitFor(() => expect(host.el.querySelector('.tab-pager')!.getAttribute('data-ready')).toBe('true'), WAIT);
     await drag(300, 60);
     await vi.waitFor(() => expect(changes).toEqual([1]), WAIT);
     expect(tab('Mains').getAttribute('aria-selected')).toBe('true');
@@ -97,14 +88,9 @@ describe('TabBar', () => {
       </div>
     );
   }
-  const bar = () => host!.querySelector<HTMLElement>('[role=tablist]')!;
+  const bar = () => host.el.querySelector<HTMLElement>('[role=tablist]')!;
 
-  function showBar(start: number) {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    flushSync(() => root!.render(<Bar start={start} />));
-  }
+  const showBar = (start: number) => host.show(<Bar start={start} />);
 
   it.each([
     { on: 'the first tab', start: 0, scrolled: [] },

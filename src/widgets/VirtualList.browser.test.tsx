@@ -1,37 +1,23 @@
 import { IonContent } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { testHost } from '../testing/testHost';
 import { TabPager } from './TabPager';
 import { columnsOfAtLeast, VirtualGrid, VirtualList } from './VirtualList';
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-});
+const host = testHost();
 
 const numbers = Array.from({ length: 1000 }, (_, i) => i);
 
-function show(node: React.ReactNode, width = 400) {
-  host = document.createElement('div');
-  host.style.cssText = `position:fixed;top:0;left:0;width:${width}px;height:600px;display:flex;flex-direction:column`;
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root!.render(<IonContent>{node}</IonContent>));
-  return host;
-}
+const show = (node: React.ReactNode, width = 400) =>
+  host.show(<IonContent>{node}</IonContent>, `position:fixed;top:0;left:0;width:${width}px;height:600px;display:flex;flex-direction:column`);
 
 async function scrollElement() {
-  const content = host!.querySelector('ion-content')!;
+  const content = host.el.querySelector('ion-content')!;
   await customElements.whenDefined('ion-content');
   return content.getScrollElement();
 }
 
-const drawn = () => [...host!.querySelectorAll<HTMLElement>('[data-n]')].map((e) => Number(e.dataset.n));
+const drawn = () => [...host.el.querySelectorAll<HTMLElement>('[data-n]')].map((e) => Number(e.dataset.n));
 const row = (n: number) => (
   <div data-n={n} style={{ height: 50 }}>
     Row {n}
@@ -55,7 +41,7 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(drawn()).toContain(500));
     expect(drawn()).not.toContain(0);
     expect(drawn().length).toBeLessThan(30);
-    const top = host!.querySelector('[data-n="500"]')!.getBoundingClientRect().top;
+    const top = host.el.querySelector('[data-n="500"]')!.getBoundingClientRect().top;
     const viewport = scroller.getBoundingClientRect().top;
     expect(Math.abs(top - viewport)).toBeLessThan(2);
   });
@@ -76,10 +62,10 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => i)));
     // Measured, each row starts where the one before it ends.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const boxes = drawn().map((n) => host!.querySelector(`[data-n="${n}"]`)!.getBoundingClientRect());
+    const boxes = drawn().map((n) => host.el.querySelector(`[data-n="${n}"]`)!.getBoundingClientRect());
     expect(boxes.map((box) => Math.round(box.height))).toEqual(boxes.map((_, n) => [30, 90, 60][n % 3]));
     for (let n = 1; n < boxes.length; n++) expect(Math.abs(boxes[n].top - boxes[n - 1].bottom)).toBeLessThan(1);
-    expect(boxes[0].top - host!.getBoundingClientRect().top).toBeCloseTo(120, 0);
+    expect(boxes[0].top - host.el.getBoundingClientRect().top).toBeCloseTo(120, 0);
     const scroller = await scrollElement();
     // Unmeasured rows count at the guess: row 300 starts near 300 guessed heights down.
     scroller.scrollTop = 120 + 300 * 50;
@@ -112,16 +98,16 @@ describe('VirtualList', () => {
       await vi.waitFor(() => expect(drawn()).not.toContain(500));
       scroller.scrollTop = above + 500 * 50;
       await vi.waitFor(() => {
-        const drawnRow = host!.querySelector('[data-n="500"]');
+        const drawnRow = host.el.querySelector('[data-n="500"]');
         expect(drawnRow).not.toBeNull();
         expect(Math.abs(drawnRow!.getBoundingClientRect().top - scroller.getBoundingClientRect().top)).toBeLessThan(2);
       });
     };
     await rowAtTop(150);
     // Far enough that a list still counting the old offset would draw other rows.
-    flushSync(() => root!.render(<IonContent>{layout(1500, false)}</IonContent>));
+    host.render(<IonContent>{layout(1500, false)}</IonContent>);
     await rowAtTop(1530);
-    flushSync(() => root!.render(<IonContent>{layout(1500, true)}</IonContent>));
+    host.render(<IonContent>{layout(1500, true)}</IonContent>);
     await rowAtTop(2530);
   });
 
@@ -130,7 +116,7 @@ describe('VirtualList', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     show(<VirtualList items={numbers} renderItem={row} onRefresh={onRefresh} />);
     const refresher = await vi.waitFor(() => {
-      const el = host!.querySelector('ion-content > ion-refresher');
+      const el = host.el.querySelector('ion-content > ion-refresher');
       expect(el?.getAttribute('slot')).toBe('fixed');
       return el!;
     });
@@ -142,12 +128,11 @@ describe('VirtualList', () => {
     finish();
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
 
-    root!.unmount();
-    host!.remove();
+    host.clear();
     const quick = vi.fn(() => undefined);
     show(<VirtualList items={numbers} renderItem={row} onRefresh={quick} />);
     const second = await vi.waitFor(() => {
-      const el = host!.querySelector('ion-content > ion-refresher');
+      const el = host.el.querySelector('ion-content > ion-refresher');
       expect(el).not.toBeNull();
       return el!;
     });
@@ -166,9 +151,9 @@ describe('VirtualGrid', () => {
   ])('at %i px fits columns of at least 150 px: %i', async (width, columns) => {
     show(<VirtualGrid items={numbers} renderItem={row} columns={columnsOfAtLeast(150, 1)} gap={1} rowSize={51} />, width);
     await vi.waitFor(() => expect(drawn()).toContain(0));
-    const grid = host!.querySelector('[data-columns]')!;
+    const grid = host.el.querySelector('[data-columns]')!;
     expect(grid.getAttribute('data-columns')).toBe(String(columns));
-    const cells = [...host!.querySelectorAll('[data-n]')];
+    const cells = [...host.el.querySelectorAll('[data-n]')];
     const firstRowTop = cells[0].getBoundingClientRect().top;
     expect(cells.filter((c) => c.getBoundingClientRect().top === firstRowTop)).toHaveLength(columns);
     for (const cell of cells.slice(0, columns)) expect(cell.getBoundingClientRect().width).toBeGreaterThanOrEqual(150);
@@ -187,9 +172,9 @@ describe('VirtualGrid', () => {
 
   it('takes a new column count when its width changes', async () => {
     show(<VirtualGrid items={numbers} renderItem={row} columns={columnsOfAtLeast(150)} rowSize={50} />, 320);
-    await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('2'));
-    host!.style.width = '800px';
-    await vi.waitFor(() => expect(host!.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('5'));
+    await vi.waitFor(() => expect(host.el.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('2'));
+    host.el.style.width = '800px';
+    await vi.waitFor(() => expect(host.el.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe('5'));
   });
 });
 

@@ -1,16 +1,8 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { frames, testHost } from '../testing/testHost';
 import { RULER, useWidth } from './useWidth';
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-});
+const host = testHost();
 
 function Probe({ onChange }: { onChange: (width: number) => void }) {
   const [ruler, width] = useWidth(onChange);
@@ -22,19 +14,9 @@ function Probe({ onChange }: { onChange: (width: number) => void }) {
   );
 }
 
-function show(width: number, onChange: (width: number) => void) {
-  host = document.createElement('div');
-  host.style.cssText = `position:fixed;top:0;left:0;width:${width}px`;
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root!.render(<Probe onChange={onChange} />));
-}
+const show = (width: number, onChange: (width: number) => void) => host.show(<Probe onChange={onChange} />, `position:fixed;top:0;left:0;width:${width}px`);
 
-const shown = () => Number(host!.querySelector('output')!.textContent);
-const frames = (n: number) => new Promise<void>((resolve) => {
-  const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
-  next(n);
-});
+const shown = () => Number(host.el.querySelector('output')!.textContent);
 
 describe('useWidth', () => {
   it('gives the width once laid out, and tells only of later changes', async () => {
@@ -44,13 +26,13 @@ describe('useWidth', () => {
     await frames(3);
     expect(onChange).not.toHaveBeenCalled();
 
-    host!.style.width = '250.4px';
+    host.el.style.width = '250.4px';
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(250));
     expect(shown()).toBe(250);
 
     // A change of the content's height is no change of width.
-    host!.querySelector('output')!.style.cssText = 'display:block;height:400px';
-    host!.style.width = '250px';
+    host.el.querySelector('output')!.style.cssText = 'display:block;height:400px';
+    host.el.style.width = '250px';
     await frames(3);
     expect(onChange).toHaveBeenCalledTimes(1);
   });

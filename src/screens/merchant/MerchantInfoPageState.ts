@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
 import { PaymentMode } from '../../model/PaymentMode';
 import { User } from '../../model/User';
-import { readList } from './ProductCategoryWidgetState';
+import { readList } from '../../lib/listReply';
 import { FAILED } from './SingleMerchantState';
 import { allPaymentGateways, checkFavourite, merchantReviews, setFavourite, workingHours } from './endpoints';
 

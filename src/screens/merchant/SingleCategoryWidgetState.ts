@@ -4,7 +4,7 @@ import type { CartItem } from '../../model/CartItem';
 import type { Merchant } from '../../model/Merchant';
 import { Product } from '../../model/Product';
 import type { ProductCategory } from '../../model/ProductCategory';
-import { readListInSlices } from '../../lib/slices';
+import { readListInSlices } from '../../lib/listReply';
 import { FAILED, followCart } from './SingleMerchantState';
 import { itemsByCategory } from './endpoints';
 

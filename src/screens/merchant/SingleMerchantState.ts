@@ -9,7 +9,7 @@ import { ProductCategory } from '../../model/ProductCategory';
 import { ClearAllItemAction } from '../../store/actions';
 import { REQUEST_FAILED } from '../../core/texts';
 import { foodCategories, globalNotifications, merchantNotifications, singleMerchant } from './endpoints';
-import { readList } from './ProductCategoryWidgetState';
+import { readList } from '../../lib/listReply';
 
 export type SingleMerchantProps = PageProps['SingleMerchant'];
 

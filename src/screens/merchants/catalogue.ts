@@ -5,7 +5,7 @@ import type { Superbase } from '../../core/Superbase';
 import type { Category } from '../../model/Category';
 import { DecodeError, isJsonObject, type JsonObject } from '../../model/decode';
 import { Merchant } from '../../model/Merchant';
-import { readListInSlices } from '../../lib/slices';
+import { readList, readListInSlices } from '../../lib/listReply';
 
 import { REQUEST_FAILED } from '../../core/texts';
 import { cuisineMerchantsPath, globalNotifications } from './endpoints';
@@ -32,19 +32,15 @@ export async function loadGlobalAlert<P>(state: Superbase<P>, apply: (alert: Jso
 
 /** The merchants of a list reply, or null when the reply is no list of merchants (it is then not applied). */
 export function merchantList(value: unknown): Merchant[] | null {
-  if (!Array.isArray(value)) return null;
-  try {
-    return value.map((item) => Merchant.fromJson(item));
-  } catch (failure) {
-    if (failure instanceof DecodeError) return null;
-    throw failure;
-  }
+  return readList(value, Merchant.fromJson, isDecodeError);
 }
 
 /** `merchantList` for a long reply: read in slices that each leave the main thread soon (see `mapInSlices`). */
 export function merchantListInSlices(value: unknown): Promise<Merchant[] | null> {
-  return readListInSlices(value, (item) => Merchant.fromJson(item), (failure) => failure instanceof DecodeError);
+  return readListInSlices(value, Merchant.fromJson, isDecodeError);
 }
+
+const isDecodeError = (failure: unknown) => failure instanceof DecodeError;
 
 /** The cuisine entries of a list reply, kept as the server sent them; null when it is no list of objects. */
 export function cuisineList(value: unknown): JsonObject[] | null {
