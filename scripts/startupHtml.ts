@@ -39,18 +39,19 @@ export function pageFileTable(chunks: Chunks, loaded: Set<string>): { files: str
   const index = new Map<string, number>();
   const pages: Record<string, number[]> = {};
   for (const chunk of chunks.values()) {
-    // A page's own chunk, or a group of the launch holding several pages.
-    for (const name of chunk.moduleIds.flatMap((id) => PAGE_MODULE.exec(id)?.[1] ?? [])) {
-      pages[name] = [...closure(chunks, chunk)]
-        .filter((file) => !loaded.has(file))
-        .map((file) => {
-          if (!index.has(file)) {
-            index.set(file, files.length);
-            files.push(`/${file}`);
-          }
-          return index.get(file)!;
-        });
-    }
+    // A page's own chunk, or a group of the launch holding several pages: the same files for each.
+    const names = chunk.moduleIds.flatMap((id) => PAGE_MODULE.exec(id)?.[1] ?? []);
+    if (names.length === 0) continue;
+    const numbers = [...closure(chunks, chunk)]
+      .filter((file) => !loaded.has(file))
+      .map((file) => {
+        if (!index.has(file)) {
+          index.set(file, files.length);
+          files.push(`/${file}`);
+        }
+        return index.get(file)!;
+      });
+    for (const name of names) pages[name] = numbers;
   }
   return { files, pages };
 }
